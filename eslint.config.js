@@ -1,0 +1,14 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*'],
+  },
+  {
+    files: ['test-backend/**', 'e2e/**', 'scripts/**'],
+    rules: { 'import/no-nodejs-modules': 'off' },
+  },
+]);

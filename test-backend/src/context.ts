@@ -1,0 +1,30 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** What every route module of the test backend shares. */
+export interface BackendContext {
+  /** The backend's clock; tests may move it forward through the control route. */
+  now(): number;
+  /** Print development hints (one-time codes); never tokens or passwords. */
+  devLog(message: string): void;
+  /** Handlers that clear a module's data when tests reset the backend. */
+  onReset(handler: () => void): void;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+/** Control routes answer only callers on this machine. */
+export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!isLoopback(request)) await reply.code(403).send({ error: 'forbidden' });
+}
+
+/** The bearer token of a request, or undefined. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+  const token = header.slice('Bearer '.length).trim();
+  return token.length > 0 ? token : undefined;
+}
