@@ -6,3 +6,16 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('./platform/sessionStore');
+
+// Services talk to the loopback test backend over real HTTP: use Node's fetch
+// rather than the native-module fetch that has no native side under Jest.
+{
+  const undici = require('undici');
+  Object.assign(globalThis, {
+    fetch: undici.fetch,
+    Headers: undici.Headers,
+    Request: undici.Request,
+    Response: undici.Response,
+    FormData: undici.FormData,
+  });
+}
