@@ -8,6 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*'],
   },
   {
+    // Test probes hand the context they read back to the test on purpose.
+    files: ['**/__tests__/**'],
+    rules: { 'react-hooks/globals': 'off' },
+  },
+  {
     files: ['test-backend/**', 'e2e/**', 'scripts/**'],
     rules: { 'import/no-nodejs-modules': 'off' },
   },

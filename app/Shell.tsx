@@ -7,6 +7,7 @@ import { warmPublicContent } from '../services/publicContent';
 import { colors } from '../theme/tokens';
 import { IntroOverlay, useIntro } from '../ui/intro';
 import { AppHeader } from './AppHeader';
+import { CrashProbe } from './CrashProbe';
 import { Navigator } from './navigation';
 import { OfflineBanner } from './OfflineBanner';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -30,6 +31,7 @@ export function Shell() {
         <AppHeader />
         <OfflineBanner />
         <Navigator />
+        <CrashProbe />
       </View>
       {done ? null : <IntroOverlay />}
       {done ? <UpdatePrompt /> : null}

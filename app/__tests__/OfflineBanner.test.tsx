@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { LanguageProvider, useLanguage, type LanguageContext } from '../../i18n/language';
+import { subscribeNetwork, type NetworkState } from '../../platform/network';
+import { OfflineBanner, isOffline } from '../OfflineBanner';
+
+jest.mock('../../platform/network', () => ({ subscribeNetwork: jest.fn() }));
+
+const TA = 'இணைய இணைப்பு இல்லை · சேமித்த தகவல்கள் காட்டப்படுகின்றன';
+const EN = 'You’re offline · showing saved content';
+
+let report: (state: NetworkState) => void = () => undefined;
+const unsubscribe = jest.fn();
+let language: LanguageContext;
+
+function Handles() {
+  language = useLanguage();
+  return null;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(subscribeNetwork).mockImplementation((listener) => {
+    report = listener;
+    return unsubscribe;
+  });
+});
+
+it.each([
+  [{ isConnected: false, isInternetReachable: false }, true],
+  [{ isConnected: false, isInternetReachable: null }, true],
+  [{ isConnected: true, isInternetReachable: false }, true],
+  [{ isConnected: true, isInternetReachable: null }, false],
+  [{ isConnected: null, isInternetReachable: null }, false],
+  [{ isConnected: true, isInternetReachable: true }, false],
+])('%o counts as offline: %p', (state, offline) => {
+  expect(isOffline(state)).toBe(offline);
+});
+
+it('appears while offline, follows the language and goes when back online', async () => {
+  const view = render(
+    <LanguageProvider>
+      <Handles />
+      <OfflineBanner />
+    </LanguageProvider>,
+  );
+  await act(async () => undefined);
+  expect(screen.queryByText(TA)).toBeNull();
+
+  act(() => report({ isConnected: true, isInternetReachable: false }));
+  expect(screen.getByText(TA)).toBeTruthy();
+
+  act(() => language.setLanguage('en'));
+  expect(screen.getByText(EN)).toBeTruthy();
+
+  act(() => report({ isConnected: true, isInternetReachable: true }));
+  expect(screen.queryByText(EN)).toBeNull();
+
+  view.unmount();
+  expect(unsubscribe).toHaveBeenCalledTimes(1);
+});

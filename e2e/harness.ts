@@ -1,0 +1,104 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { E2E_APP_URL, E2E_BACKEND_URL } from './config';
+
+/** Debian's chromium from PATH, or the one CHROMIUM_PATH names; never a download. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: !isRoot ? undefined : false,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppOptions {
+  /** Values put into the device key-value store (localStorage) before the app loads. */
+  storage?: Record<string, string>;
+  reducedMotion?: 'reduce' | 'no-preference';
+  /** Path to open, e.g. "/news". */
+  path?: string;
+}
+
+/** One browser per journey file; each journey gets a fresh phone-sized context. */
+export function useBrowser(): { browser: () => Browser } {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+    await control('POST', '/__control/reset');
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    browser: () => {
+      if (!browser) throw new Error('browser not started');
+      return browser;
+    },
+  };
+}
+
+export async function newPhone(browser: Browser, options: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+    locale: 'ta-IN',
+  });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      // Only on the first load of this context, so later writes by the app survive reloads.
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(E2E_APP_URL + path, { waitUntil: 'domcontentloaded' });
+}
+
+/** Call the test backend's loopback control surface. */
+export async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(E2E_BACKEND_URL + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${method} ${path} answered ${response.status}`);
+  return response.json();
+}
+
+export { E2E_APP_URL, E2E_BACKEND_URL };

@@ -1,0 +1,38 @@
+/**
+ * `npm start`: the office test backend on loopback and the web app against it.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+
+const BACKEND_PORT = Number(process.env.BACKEND_PORT ?? 8787);
+const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
+
+const children: ChildProcess[] = [];
+
+function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child) other.kill('SIGTERM');
+    process.exit(code ?? 0);
+  });
+  return child;
+}
+
+start('npx', ['tsx', 'test-backend/src/main.ts'], { BACKEND_PORT: String(BACKEND_PORT) });
+start('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT), '--localhost'], {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  BROWSER: 'none',
+  EXPO_PUBLIC_API_BASE_URL: backendUrl,
+});
+
+setTimeout(() => {
+  console.log(`\n  Open the app:   http://localhost:${WEB_PORT}\n  Office backend: ${backendUrl}\n`);
+}, 4000);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    for (const child of children) child.kill('SIGTERM');
+  });
+}
