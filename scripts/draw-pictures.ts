@@ -5,96 +5,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-type RGBA = [number, number, number, number];
-
-const RED: RGBA = [158, 27, 32, 255];
-const YELLOW: RGBA = [255, 203, 5, 255];
-const WHITE: RGBA = [255, 255, 255, 255];
-const SKIN: RGBA = [176, 118, 84, 255];
-const HAIR: RGBA = [28, 22, 20, 255];
-
-class Canvas {
-  readonly data: Uint8Array;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    background: RGBA,
-  ) {
-    this.data = new Uint8Array(width * height * 4);
-    this.rect(0, 0, width, height, background);
-  }
-
-  private blend(x: number, y: number, [r, g, b, a]: RGBA, coverage = 1): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 4;
-    const alpha = (a / 255) * coverage;
-    const d = this.data;
-    d[i] = Math.round(r * alpha + d[i] * (1 - alpha));
-    d[i + 1] = Math.round(g * alpha + d[i + 1] * (1 - alpha));
-    d[i + 2] = Math.round(b * alpha + d[i + 2] * (1 - alpha));
-    d[i + 3] = Math.min(255, Math.round(a * coverage + d[i + 3] * (1 - alpha)));
-  }
-
-  rect(x0: number, y0: number, w: number, h: number, color: RGBA): void {
-    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++)
-      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.blend(x, y, color);
-  }
-
-  /** Filled ellipse with a one-pixel soft edge. */
-  ellipse(cx: number, cy: number, rx: number, ry: number, color: RGBA): void {
-    for (let y = Math.floor(cy - ry - 1); y <= cy + ry + 1; y++)
-      for (let x = Math.floor(cx - rx - 1); x <= cx + rx + 1; x++) {
-        const d = Math.hypot((x - cx) / rx, (y - cy) / ry);
-        const edge = (1 - d) * Math.min(rx, ry);
-        if (edge > 0) this.blend(x, y, color, Math.min(1, edge));
-      }
-  }
-
-  /** Filled polygon by even-odd scanlines. */
-  polygon(points: readonly [number, number][], color: RGBA): void {
-    const ys = points.map((p) => p[1]);
-    for (let y = Math.floor(Math.min(...ys)); y <= Math.max(...ys); y++) {
-      const xs: number[] = [];
-      for (let i = 0; i < points.length; i++) {
-        const [x1, y1] = points[i];
-        const [x2, y2] = points[(i + 1) % points.length];
-        if (y1 === y2 || y < Math.min(y1, y2) || y >= Math.max(y1, y2)) continue;
-        xs.push(x1 + ((y - y1) * (x2 - x1)) / (y2 - y1));
-      }
-      xs.sort((a, b) => a - b);
-      for (let k = 0; k + 1 < xs.length; k += 2)
-        for (let x = Math.ceil(xs[k]); x <= xs[k + 1]; x++) this.blend(x, y, color);
-    }
-  }
-
-  gradient(top: RGBA, bottom: RGBA): void {
-    for (let y = 0; y < this.height; y++) {
-      const f = y / (this.height - 1);
-      const c: RGBA = [0, 1, 2, 3].map((i) => Math.round(top[i] * (1 - f) + bottom[i] * f)) as RGBA;
-      this.rect(0, y, this.width, 1, c);
-    }
-  }
-}
-
-function star(cx: number, cy: number, outer: number, inner: number): [number, number][] {
-  return Array.from({ length: 10 }, (_, i) => {
-    const r = i % 2 === 0 ? outer : inner;
-    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)] as [number, number];
-  });
-}
-
-/** A deterministic pseudo-random sequence, so every run draws the same pictures. */
-function seeded(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 1103515245 + 12345) % 2147483648;
-    return s / 2147483648;
-  };
-}
+import { Canvas, HAIR, RED, seeded, SKIN, star, WHITE, writeJpeg as writeJpegFile, YELLOW, type RGBA } from './pictures/canvas';
 
 function person(c: Canvas, cx: number, top: number, scale: number, shirt: RGBA): void {
   c.ellipse(cx, top + 70 * scale, 52 * scale, 60 * scale, SKIN);
@@ -160,8 +73,7 @@ function toPng(c: Canvas): PNG {
 }
 
 function writeJpeg(name: string, c: Canvas, quality = 82): void {
-  const file = jpeg.encode({ data: Buffer.from(c.data), width: c.width, height: c.height }, quality);
-  writeFileSync(join(ASSETS, name), file.data);
+  writeJpegFile(join(ASSETS, name), c, quality);
 }
 
 function writePng(name: string, png: PNG): void {

@@ -1,7 +1,44 @@
+import type { ResidentProfile } from '../domain/profile';
 import { deleteSecure, readSecure, writeSecure } from '../platform/sessionStore';
+import { isRecord, requestBackend } from './request';
 
 /** The secure-store key of the resident's session token. */
 export const SESSION_KEY = 'resident-session-v1';
+
+/** The signed-in resident; none when signed out. */
+export interface ResidentAccount {
+  /** The number exactly as the backend gives it ("" when it gives none). */
+  phone: string;
+  /** The details as served, not normalised; none when the backend sends none. */
+  profile: ResidentProfile | null;
+}
+
+const SESSION_CHECK_FAILED = 'Unable to check your session.';
+
+type SessionListener = () => void;
+const listeners = new Set<SessionListener>();
+
+/**
+ * Be told after every save or clear of the session, so that memories of the
+ * previous resident (such as remembered grievances) can be dropped. Returns the
+ * function that ends the registration.
+ */
+export function onSessionChange(listener: SessionListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function notifySessionChange(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // A listener's failure must not undo or fail the sign-in or sign-out.
+    }
+  }
+}
 
 /** The stored token, or null; read afresh on every call. */
 export async function getSession(): Promise<string | null> {
@@ -11,14 +48,77 @@ export async function getSession(): Promise<string | null> {
 
 export async function saveSession(token: string): Promise<void> {
   await writeSecure(SESSION_KEY, token);
+  notifySessionChange();
 }
 
 export async function clearSession(): Promise<void> {
   await deleteSecure(SESSION_KEY);
+  notifySessionChange();
 }
 
 /** The bearer header when a non-empty token is stored, otherwise an empty record. */
 export async function sessionHeaders(): Promise<Record<string, string>> {
   const token = await getSession();
   return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+function sentToken(headers: Readonly<Record<string, string>>): string | null {
+  const header = headers.Authorization;
+  return header ? header.slice('Bearer '.length) : null;
+}
+
+/**
+ * Delete the stored token only while it is still the one a request carried: an
+ * answer that arrives after a new sign-in must not sign the new session out.
+ */
+async function clearSessionIfStill(sent: string | null): Promise<void> {
+  if ((await getSession()) === sent) await clearSession();
+}
+
+/** The signed-in resident, or null; rejects when the backend cannot say. */
+export async function currentAccount(): Promise<ResidentAccount | null> {
+  const headers = await sessionHeaders();
+  if (!headers.Authorization) return null;
+  const answer = await requestBackend('/api/auth/me', { headers, noStore: true });
+  if (answer.status === 401) {
+    await clearSessionIfStill(sentToken(headers));
+    return null;
+  }
+  if (!answer.ok || !isRecord(answer.data)) throw new Error(SESSION_CHECK_FAILED);
+  const { phone, profile } = answer.data;
+  return {
+    phone: typeof phone === 'string' ? phone : '',
+    profile: isRecord(profile) ? (profile as unknown as ResidentProfile) : null,
+  };
+}
+
+/** The signed-in resident's number, or null. */
+export async function currentResident(): Promise<string | null> {
+  const account = await currentAccount();
+  return account?.phone ? account.phone : null;
+}
+
+/**
+ * Delete the resident's account. True when it is gone (or the backend no longer
+ * knows the token) and the token deleted; false when the backend refused; rejects
+ * on a network failure, keeping the token.
+ */
+export async function deleteAccount(): Promise<boolean> {
+  const headers = await sessionHeaders();
+  const answer = await requestBackend('/api/auth/account', { method: 'DELETE', headers });
+  if (!answer.ok && answer.status !== 401) return false;
+  await clearSessionIfStill(sentToken(headers));
+  return true;
+}
+
+/** End the session at the backend and on the phone; the token goes even when the call fails. */
+export async function signOut(): Promise<void> {
+  let sent: string | null = null;
+  try {
+    const headers = await sessionHeaders();
+    sent = sentToken(headers);
+    await requestBackend('/api/auth/logout', { method: 'POST', headers });
+  } finally {
+    await clearSessionIfStill(sent);
+  }
 }

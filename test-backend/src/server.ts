@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { loopbackOnly, type BackendContext } from './context';
 import { FaultInjector, type FaultSpec } from './faults';
+import { startMediaHost } from './mediaHost';
 import { routeModules } from './routes';
 
 export interface BackendOptions {
@@ -17,6 +18,8 @@ export interface RunningBackend {
   app: FastifyInstance;
   /** The base URL, e.g. "http://127.0.0.1:8787". */
   url: string;
+  /** The media host's base URL (its own port); evidence signatures point there. */
+  mediaUrl: string;
   faults: FaultInjector;
   ctx: BackendContext;
   /** Move the backend's clock forward (expiry of codes, signatures). */
@@ -90,16 +93,25 @@ export function createBackend(options: BackendOptions = {}) {
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const { app, faults, ctx, reset, advanceClock } = createBackend(options);
   const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? 0, host });
+  const media = await startMediaHost(ctx, faults, { host });
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await media.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   return {
     app,
     url: `http://${host}:${port}`,
+    mediaUrl: media.url,
     faults,
     ctx,
     advanceClock,
     reset,
-    close: () => app.close(),
+    close: async () => {
+      await Promise.all([app.close(), media.close()]);
+    },
   };
 }

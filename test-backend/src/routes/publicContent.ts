@@ -1,14 +1,24 @@
-import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { BackendContext } from '../context';
 import { seedEvents, seedNews, type Locale } from '../seed/content';
 
-interface ContentQuery {
-  locale?: string;
-  limit?: string;
-  page?: string;
-  q?: string;
-  slug?: string;
+/** Pictures live under test-backend/public, at the same paths they are served from. */
+const PUBLIC_DIR = join(__dirname, '..', '..', 'public');
+const PICTURE_FOLDERS = ['images/news', 'media/news', 'media/events'] as const;
+const PICTURE_NAME = /^[a-z0-9]+(?:-[a-z0-9]+)*\.(?:jpg|webp)$/;
+const MAX_RESIZER_WIDTH = 3840;
+
+type Query = Record<string, unknown>;
+
+/** A query value given once, or undefined; a repeated key is refused by the callers. */
+function single(query: Query, key: string): string | undefined | null {
+  const value = query[key];
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : null;
 }
 
 function positiveInt(value: string | undefined, fallback: number, max: number): number {
@@ -16,34 +26,76 @@ function positiveInt(value: string | undefined, fallback: number, max: number): 
   return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback;
 }
 
-function matches(item: { title: string; summary: string }, q: string): boolean {
-  const needle = q.toLocaleLowerCase();
-  return item.title.toLocaleLowerCase().includes(needle) || item.summary.toLocaleLowerCase().includes(needle);
+function fold(text: string): string {
+  return text.normalize('NFC').toLocaleLowerCase();
 }
 
-/** GET /api/public-content/news and /events: pages of docs, a search, or one slug. */
-export function publicContentRoutes(app: FastifyInstance, _ctx: BackendContext): void {
-  const collections = { news: seedNews, events: seedEvents } as const;
+function matches(item: { title: string; summary: string }, needle: string): boolean {
+  return fold(item.title).includes(needle) || fold(item.summary).includes(needle);
+}
 
-  app.get<{ Params: { collection: string }; Querystring: ContentQuery }>(
+const pictureCache = new Map<string, Buffer | null>();
+
+/** The bytes of a served picture path such as "/images/news/x.jpg", or null. */
+function picture(path: string): Buffer | null {
+  const slash = path.lastIndexOf('/');
+  const folder = path.slice(1, slash);
+  const name = path.slice(slash + 1);
+  if (!path.startsWith('/') || !(PICTURE_FOLDERS as readonly string[]).includes(folder) || !PICTURE_NAME.test(name)) {
+    return null;
+  }
+  if (!pictureCache.has(path)) {
+    let bytes: Buffer | null = null;
+    try {
+      bytes = readFileSync(join(PUBLIC_DIR, folder, name));
+    } catch {
+      bytes = null;
+    }
+    pictureCache.set(path, bytes);
+  }
+  return pictureCache.get(path) ?? null;
+}
+
+function sendPicture(reply: FastifyReply, path: string, bytes: Buffer): FastifyReply {
+  return reply
+    .type(path.endsWith('.webp') ? 'image/webp' : 'image/jpeg')
+    .header('Cache-Control', 'public, max-age=86400')
+    .send(bytes);
+}
+
+/**
+ * The office's public content: pages of news and events (searchable in the
+ * asked language), single items by slug, their pictures, and the image resizer.
+ */
+export function publicContentRoutes(app: FastifyInstance, _ctx: BackendContext): void {
+  const collections = new Map<string, Readonly<Record<Locale, readonly { slug: string; title: string; summary: string }[]>>>([
+    ['news', seedNews],
+    ['events', seedEvents],
+  ]);
+
+  app.get<{ Params: { collection: string }; Querystring: Query }>(
     '/api/public-content/:collection',
     async (request, reply) => {
-      const source = collections[request.params.collection as keyof typeof collections];
-      if (!source || !Object.prototype.hasOwnProperty.call(collections, request.params.collection)) {
-        return reply.code(404).send({ error: 'not found' });
-      }
-      const locale: Locale = request.query.locale === 'en' ? 'en' : 'ta';
-      const all = source[locale] as readonly { slug: string; title: string; summary: string }[];
+      const source = collections.get(request.params.collection);
+      if (!source) return reply.code(404).send({ error: 'not found' });
 
-      if (typeof request.query.slug === 'string') {
-        const doc = all.find((item) => item.slug === request.query.slug);
+      const query = request.query;
+      const values = ['locale', 'limit', 'page', 'q', 'slug'].map((key) => single(query, key));
+      if (values.includes(null)) return reply.code(400).send({ error: 'each query key may be given once' });
+      const [localeValue, limitValue, pageValue, qValue, slug] = values as (string | undefined)[];
+
+      const locale: Locale = localeValue === 'en' ? 'en' : 'ta';
+      const all = source[locale];
+
+      if (slug !== undefined) {
+        const doc = all.find((item) => item.slug === slug);
         return { docs: doc ? [doc] : [], page: 1, totalPages: doc ? 1 : 0, totalDocs: doc ? 1 : 0 };
       }
 
-      const limit = positiveInt(request.query.limit, 12, 100);
-      const page = positiveInt(request.query.page, 1, 10_000);
-      const q = (request.query.q ?? '').trim();
-      const found = q ? all.filter((item) => matches(item, q)) : all;
+      const limit = positiveInt(limitValue, 12, 100);
+      const page = positiveInt(pageValue, 1, 10_000);
+      const needle = fold((qValue ?? '').trim());
+      const found = needle ? all.filter((item) => matches(item, needle)) : all;
       const totalPages = Math.ceil(found.length / limit);
       return {
         docs: found.slice((page - 1) * limit, page * limit),
@@ -52,7 +104,40 @@ export function publicContentRoutes(app: FastifyInstance, _ctx: BackendContext):
         totalDocs: found.length,
         limit,
         hasNextPage: page < totalPages,
+        hasPrevPage: page > 1,
       };
     },
   );
+
+  for (const folder of PICTURE_FOLDERS) {
+    app.get<{ Params: { name: string } }>(`/${folder}/:name`, async (request, reply) => {
+      const path = `/${folder}/${request.params.name}`;
+      const bytes = picture(path);
+      if (!bytes) return reply.code(404).send({ error: 'not found' });
+      return sendPicture(reply, path, bytes);
+    });
+  }
+
+  // The web site's resizer: url (one of our own picture paths), w and q. The
+  // picture is sent at its drawn size; only the contract is checked here.
+  app.get<{ Querystring: Query }>('/_next/image', async (request, reply) => {
+    const url = single(request.query, 'url');
+    const w = single(request.query, 'w');
+    const q = single(request.query, 'q');
+    const width = Number(w);
+    const quality = Number(q);
+    if (typeof url !== 'string' || url === '') return reply.code(400).send({ error: '"url" parameter is required' });
+    if (!Number.isInteger(width) || width < 1 || width > MAX_RESIZER_WIDTH) {
+      return reply.code(400).send({ error: '"w" parameter (width) must be a whole number of pixels' });
+    }
+    if (!Number.isInteger(quality) || quality < 1 || quality > 100) {
+      return reply.code(400).send({ error: '"q" parameter (quality) must be a number between 1 and 100' });
+    }
+    if (!url.startsWith('/') || url.startsWith('//')) {
+      return reply.code(400).send({ error: '"url" parameter is not allowed' });
+    }
+    const bytes = picture(url);
+    if (!bytes) return reply.code(404).send({ error: 'not found' });
+    return sendPicture(reply, url, bytes);
+  });
 }

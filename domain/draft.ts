@@ -1,0 +1,102 @@
+// The grievance being filed: its empty form, its cleaning from outside values, and
+// its check before filing.
+import { areas } from './areas';
+import type { FieldErrors } from './fieldErrors';
+import { isBlank, isValidPhone } from './rules';
+import { categories, durations, isOneOf, OTHER_PROBLEM, problemTypes } from './vocabulary';
+
+export interface GrievanceDraft {
+  category: string;
+  /** A problem type of the category, or "somethingElse"; unused for "other". */
+  problemType: string;
+  area: string;
+  /** The place the resident names when area is "other". */
+  areaOther: string;
+  landmark: string;
+  duration: string;
+  description: string;
+  contactName: string;
+  /** The ten-digit mobile number; the filing sets it from the signed-in account. */
+  phone: string;
+  consent: boolean;
+}
+
+const TEXT_FIELDS = [
+  'category',
+  'problemType',
+  'area',
+  'areaOther',
+  'landmark',
+  'duration',
+  'description',
+  'contactName',
+  'phone',
+] as const;
+
+export const MAX_PLACE_LENGTH = 150;
+export const MAX_DESCRIPTION_LENGTH = 3000;
+
+export function createDraft(): GrievanceDraft {
+  return {
+    category: '',
+    problemType: '',
+    area: '',
+    areaOther: '',
+    landmark: '',
+    duration: '',
+    description: '',
+    contactName: '',
+    phone: '',
+    consent: false,
+  };
+}
+
+/** A complete draft from any value: texts copied when they are texts, the rest dropped. */
+export function toDraft(value: unknown): GrievanceDraft {
+  const source = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const draft = createDraft();
+  for (const field of TEXT_FIELDS) {
+    const entry = ownValue(source, field);
+    if (typeof entry === 'string') draft[field] = entry;
+  }
+  const consent = ownValue(source, 'consent');
+  draft.consent = consent === true || consent === 'true';
+  return draft;
+}
+
+/** The field errors of a complete draft; a later check on a field replaces the earlier one. */
+export function validateDraft(draft: GrievanceDraft): FieldErrors {
+  const errors: FieldErrors = {};
+  if (!isOneOf(categories, draft.category)) {
+    errors.category = 'required';
+  } else if (draft.category === 'other' || draft.problemType === OTHER_PROBLEM) {
+    if (isBlank(draft.description)) errors.description = 'required';
+  } else if (!problemTypes[draft.category].includes(draft.problemType)) {
+    errors.problemType = 'required';
+  }
+  if (!isOneOf(durations, draft.duration)) errors.duration = 'required';
+  if (!isOneOf(areas, draft.area)) {
+    errors.area = 'required';
+  } else if (draft.area === 'other') {
+    if (isBlank(draft.areaOther)) errors.areaOther = 'required';
+    else if (draft.areaOther.length > MAX_PLACE_LENGTH) errors.areaOther = 'tooLong';
+  }
+  if (draft.landmark.length > MAX_PLACE_LENGTH) errors.landmark = 'tooLong';
+  if (draft.contactName.length > MAX_PLACE_LENGTH) errors.contactName = 'tooLong';
+  if (draft.description.length > MAX_DESCRIPTION_LENGTH) errors.description = 'tooLong';
+  if (!isValidPhone(draft.phone)) errors.phone = 'invalidPhone';
+  if (draft.consent !== true) errors.consent = 'consentRequired';
+  return errors;
+}
+
+/** The place of a draft as one text: the named place or the area's label, then the landmark. */
+export function resolveLocality(draft: GrievanceDraft, areaLabel: string): string {
+  const place = draft.area === 'other' ? draft.areaOther.trim() : areaLabel;
+  const landmark = draft.landmark.trim();
+  return landmark ? `${place} (${landmark})` : place;
+}
+
+/** A field of an outside object, ignoring anything inherited (such as "__proto__"). */
+export function ownValue(source: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
+}

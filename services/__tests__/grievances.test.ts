@@ -1,0 +1,388 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the services load once the backend's address is known */
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { GrievanceDraft } from '../../domain';
+import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+
+jest.mock('../../platform/filePieces');
+jest.mock('../../platform/uploadTransport');
+jest.mock('../../platform/uuid');
+
+type Grievances = typeof import('../grievances');
+type Evidence = typeof import('../evidence');
+type Session = typeof import('../session');
+
+const PHONE = '9876543210';
+
+let backend: RunningBackend;
+let grievances: Grievances;
+let evidence: Evidence;
+let session: Session;
+let fixtures: string;
+let waits: number[];
+
+const draft: GrievanceDraft = {
+  category: 'water',
+  problemType: 'waterLeak',
+  area: 'other',
+  areaOther: 'Kalathur East',
+  landmark: 'near the tank',
+  duration: 'fewDays',
+  description: 'Pipe leaking on the main road',
+  contactName: 'Meena',
+  phone: '9000000000',
+  consent: false,
+};
+
+async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(backend.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function signIn(phone = PHONE): Promise<string> {
+  const { session: token } = await control('/__control/account/session', { phone });
+  await session.saveSession(token as string);
+  return token as string;
+}
+
+async function inject(fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
+  await control('/__control/faults', fault);
+}
+
+async function filedUnder(key: string): Promise<Record<string, unknown>[]> {
+  return (await control(`/__control/grievances?submissionKey=${encodeURIComponent(key)}`)).docs as Record<string, unknown>[];
+}
+
+function requests(method: string, path: string) {
+  return backend.faults.requests.filter((r) => r.method === method && r.path === path);
+}
+
+/** Bodies the app posted to a backend path, parsed. */
+function captureBodies(path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (new URL(String(input)).pathname === path && init?.method === 'POST') bodies.push(JSON.parse(String(init.body)));
+    return realFetch(input, init);
+  });
+  return bodies;
+}
+
+async function uploadPhoto(name: string) {
+  const path = join(fixtures, name);
+  writeFileSync(path, randomBytes(3000));
+  const result = await evidence.startEvidenceUpload(
+    { uri: pathToFileURL(path).href, name, type: 'image/jpeg', size: 3000 },
+    'photo',
+  ).done;
+  if (!result.ok) throw new Error(`upload failed: ${result.reason}`);
+  return { publicId: result.publicId, resourceType: result.resourceType };
+}
+
+let keys = 0;
+const newKey = () => `key-${Date.now()}-${++keys}`;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+  jest.isolateModules(() => {
+    grievances = require('../grievances');
+    evidence = require('../evidence');
+    session = require('../session');
+  });
+  fixtures = mkdtempSync(join(tmpdir(), 'grievance-fixtures-'));
+});
+
+afterAll(async () => {
+  grievances.setRetrySleep(null);
+  await backend.close();
+  rmSync(fixtures, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  waits = [];
+  grievances.setRetrySleep(async (ms) => {
+    waits.push(ms);
+  });
+  await session.clearSession();
+  backend.reset();
+});
+
+describe('submitGrievance', () => {
+  it('claims the files in order and files the draft with the resident\'s phone, in the body\'s order', async () => {
+    await signIn();
+    const assets = [await uploadPhoto('a.jpg'), await uploadPhoto('b.jpg'), await uploadPhoto('c.jpg')];
+    const bodies = captureBodies('/api/grievances');
+    const key = newKey();
+
+    const result = await grievances.submitGrievance(draft, assets, key);
+
+    expect(result).toEqual({ ok: true, reference: 'VNL-101' });
+    expect(Object.keys(bodies[0])).toEqual([
+      'category', 'problemType', 'area', 'areaOther', 'landmark', 'duration',
+      'description', 'contactName', 'phone', 'consent', 'attachments', 'submissionKey',
+    ]);
+    expect(bodies[0]).toMatchObject({ phone: PHONE, consent: true, submissionKey: key });
+    const [filed] = await filedUnder(key);
+    expect(filed.attachments).toEqual(bodies[0].attachments);
+    expect(bodies[0].attachments).toHaveLength(3);
+    expect((bodies[0].attachments as unknown[]).every((id) => typeof id === 'number')).toBe(true);
+    expect(filed).toMatchObject({ phone: PHONE, reference: 'VNL-101', status: 'received', channel: 'form' });
+    expect(requests('POST', '/api/evidence/claim')).toHaveLength(3);
+    expect(waits).toEqual([]);
+  });
+
+  it('files with no files as an empty attachment list', async () => {
+    await signIn();
+    const bodies = captureBodies('/api/grievances');
+    await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toMatchObject({ ok: true });
+    expect(bodies[0].attachments).toEqual([]);
+  });
+
+  it('returns the earlier reference for a key already filed, with no claim and no create', async () => {
+    await signIn();
+    const key = newKey();
+    const asset = await uploadPhoto('once.jpg');
+    const first = await grievances.submitGrievance(draft, [asset], key);
+    backend.faults.clear();
+
+    await expect(grievances.submitGrievance(draft, [asset], key)).resolves.toEqual(first);
+    expect(requests('POST', '/api/evidence/claim')).toHaveLength(0);
+    expect(requests('POST', '/api/grievances')).toHaveLength(0);
+    expect(await filedUnder(key)).toHaveLength(1);
+  });
+
+  it('finds a create whose answer was lost on the next attempt: exactly one grievance', async () => {
+    await signIn();
+    const key = newKey();
+    await inject({ method: 'POST', path: '/api/grievances', dropAfterWrite: true });
+
+    const result = await grievances.submitGrievance(draft, [await uploadPhoto('lost.jpg')], key);
+
+    expect(result).toEqual({ ok: true, reference: 'VNL-101' });
+    expect(await filedUnder(key)).toHaveLength(1);
+    expect(requests('POST', '/api/grievances')).toHaveLength(1);
+    expect(requests('GET', '/api/grievances')).toHaveLength(2);
+    expect(waits).toHaveLength(1);
+    expect(waits[0]).toBeGreaterThanOrEqual(500);
+    expect(waits[0]).toBeLessThan(1000);
+  });
+
+  it('reports the earlier filing when the create is refused with 400 and the key is then found', async () => {
+    await signIn();
+    const key = newKey();
+    const first = await grievances.submitGrievance(draft, [], key);
+    // The first look-up misses the earlier filing; the backend refuses the repeated key.
+    await inject({ method: 'GET', path: '/api/grievances', status: 200, body: { docs: [] } });
+
+    await expect(grievances.submitGrievance(draft, [], key)).resolves.toEqual(first);
+    expect(requests('POST', '/api/grievances')).toHaveLength(2);
+    expect(await filedUnder(key)).toHaveLength(1);
+  });
+
+  it.each([
+    [400, { ok: false, errors: {}, fileError: false }],
+    [403, { ok: false, errors: {}, fileError: true }],
+    [401, { ok: false, errors: {}, loggedOut: true }],
+  ])('a create answered %i with nothing filed gives %j at once', async (status, expected) => {
+    await signIn();
+    await inject({ method: 'POST', path: '/api/grievances', status });
+    await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toEqual(expected);
+    expect(requests('POST', '/api/grievances')).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('treats a 401 on the look-up as signed out', async () => {
+    await signIn();
+    await inject({ method: 'GET', path: '/api/grievances', status: 401 });
+    await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toEqual({ ok: false, errors: {}, loggedOut: true });
+    expect(requests('POST', '/api/grievances')).toHaveLength(0);
+  });
+
+  it.each([
+    [400, { ok: false, errors: {}, fileError: true }],
+    [401, { ok: false, errors: {}, loggedOut: true }],
+  ])('a claim answered %i gives %j without creating', async (status, expected) => {
+    await signIn();
+    await inject({ path: '/api/evidence/claim', status });
+    await expect(grievances.submitGrievance(draft, [await uploadPhoto('bad.jpg')], newKey())).resolves.toEqual(expected);
+    expect(requests('POST', '/api/grievances')).toHaveLength(0);
+    expect(waits).toEqual([]);
+  });
+
+  it('retries a create answered 500 six times, looking up and claiming again each time, then fails without a flag', async () => {
+    await signIn();
+    await inject({ method: 'POST', path: '/api/grievances', status: 500, count: 6 });
+    const assets = [await uploadPhoto('r1.jpg'), await uploadPhoto('r2.jpg')];
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+
+    await expect(grievances.submitGrievance(draft, assets, newKey())).resolves.toEqual({ ok: false, errors: {} });
+    random.mockRestore();
+    expect(waits).toEqual([500, 1000, 2000, 4000, 8000]);
+    expect(requests('GET', '/api/grievances')).toHaveLength(6);
+    expect(requests('POST', '/api/evidence/claim')).toHaveLength(12);
+    expect(requests('POST', '/api/grievances')).toHaveLength(6);
+  });
+
+  it('carries on after a failed attempt and files once', async () => {
+    await signIn();
+    const key = newKey();
+    await inject([
+      { method: 'GET', path: '/api/grievances', status: 502 },
+      { method: 'POST', path: '/api/grievances', status: 429 },
+    ]);
+    await expect(grievances.submitGrievance(draft, [], key)).resolves.toMatchObject({ ok: true });
+    expect(waits).toHaveLength(2);
+    expect(await filedUnder(key)).toHaveLength(1);
+  });
+
+  it('is signed out, asking nothing, when no token is stored', async () => {
+    await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toEqual({ ok: false, errors: {}, loggedOut: true });
+    expect(backend.faults.requests).toHaveLength(0);
+  });
+
+  it('gives up without a flag after six failed resident checks and six waits', async () => {
+    await signIn();
+    await inject({ path: '/api/auth/me', status: 500, count: 6 });
+    await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toEqual({ ok: false, errors: {} });
+    expect(waits).toHaveLength(6);
+    expect(requests('GET', '/api/auth/me')).toHaveLength(6);
+    expect(requests('GET', '/api/grievances')).toHaveLength(0);
+  });
+
+  it('returns the local check\'s errors without any grievance request', async () => {
+    await signIn();
+    const result = await grievances.submitGrievance({ ...draft, category: '', duration: 'forever' }, [], newKey());
+    expect(result).toEqual({ ok: false, errors: { category: 'required', duration: 'required' } });
+    expect(backend.faults.requests.map((r) => r.path)).toEqual(['/api/auth/me']);
+  });
+});
+
+describe('reading grievances back', () => {
+  async function fileSome(count: number): Promise<string[]> {
+    const references: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const result = await grievances.submitGrievance({ ...draft, description: `Problem ${i}` }, [], newKey());
+      if (!result.ok) throw new Error('filing failed');
+      references.push(result.reference);
+    }
+    return references;
+  }
+
+  it('lists the resident\'s grievances newest first and remembers them by id', async () => {
+    await signIn();
+    const references = await fileSome(3);
+    await signIn('9123456780');
+    await fileSome(1);
+    await signIn();
+
+    const list = await grievances.listMyGrievances();
+    expect(list.ok && list.docs.map((d) => d.reference)).toEqual([...references].reverse());
+    const listed = backend.faults.requests.filter((r) => r.path === '/api/grievances').at(-1)!;
+    expect(new URLSearchParams(listed.query).get('limit')).toBe('50');
+    expect(new URLSearchParams(listed.query).get('sort')).toBe('-createdAt');
+    const newest = list.ok ? list.docs[0] : undefined;
+    expect(grievances.peekMyGrievance(String(newest?.id))).toEqual(newest);
+    expect(grievances.peekMyGrievance(Number(newest?.id))).toEqual(newest);
+
+    grievances.clearMyGrievances();
+    expect(grievances.peekMyGrievance(String(newest?.id))).toBeNull();
+  });
+
+  it('keeps at most the newest 50', async () => {
+    await signIn();
+    await fileSome(52);
+    const list = await grievances.listMyGrievances();
+    expect(list.ok && list.docs).toHaveLength(50);
+    expect(list.ok && list.docs[0].reference).toBe('VNL-152');
+  });
+
+  it.each([
+    [401, true],
+    [403, true],
+    [500, false],
+  ])('a list answered %i gives loggedOut %p', async (status, flag) => {
+    await signIn();
+    await inject({ method: 'GET', path: '/api/grievances', status });
+    await expect(grievances.listMyGrievances()).resolves.toEqual({ ok: false, loggedOut: flag });
+  });
+
+  it('a list without a token is signed out with no request', async () => {
+    await expect(grievances.listMyGrievances()).resolves.toEqual({ ok: false, loggedOut: true });
+    await expect(grievances.getMyGrievance(1)).resolves.toEqual({ ok: false, loggedOut: true, missing: false });
+    expect(backend.faults.requests).toHaveLength(0);
+  });
+
+  it('reads one by id, follows its status, and remembers it under its own id', async () => {
+    await signIn();
+    const [reference] = await fileSome(1);
+    await control('/__control/grievances/status', { id: 1, status: 'inReview' });
+
+    const read = await grievances.getMyGrievance(1);
+    expect(read).toMatchObject({ ok: true, doc: { id: 1, reference, status: 'inReview' } });
+    const [request] = backend.faults.requests.filter((r) => r.path === '/api/grievances/1');
+    expect(new URLSearchParams(request.query).get('depth')).toBe('0');
+    expect(request.hasAuthorization).toBe(true);
+    expect(grievances.peekMyGrievance('1')).toMatchObject({ reference, status: 'inReview' });
+  });
+
+  it.each([
+    ['another resident\'s grievance', 1, 404, { ok: false, loggedOut: false, missing: true }],
+    ['a refused one', 1, 403, { ok: false, loggedOut: false, missing: true }],
+    ['a rejected token', 1, 401, { ok: false, loggedOut: true, missing: false }],
+    ['a failing backend', 1, 500, { ok: false, loggedOut: false, missing: false }],
+  ])('reading %s gives %j', async (_name, id, status, expected) => {
+    await signIn();
+    await fileSome(1);
+    await signIn('9123456780');
+    if (status !== 404) await inject({ path: '/api/grievances/*', status });
+    await expect(grievances.getMyGrievance(id)).resolves.toEqual(expected);
+  });
+
+  it('encodes the id into the path', async () => {
+    await signIn();
+    await grievances.getMyGrievance('a/b?c');
+    expect(backend.faults.requests.map((r) => r.path)).toEqual(['/api/grievances/a%2Fb%3Fc']);
+  });
+
+  it.each(['..', '.', ''])('gives missing for the id %p without a request', async (id) => {
+    await signIn();
+    await expect(grievances.getMyGrievance(id)).resolves.toEqual({ ok: false, loggedOut: false, missing: true });
+    expect(backend.faults.requests).toHaveLength(0);
+  });
+
+  it('forgets the remembered grievances when the session is saved or cleared', async () => {
+    await signIn();
+    await fileSome(1);
+    await grievances.listMyGrievances();
+    expect(grievances.peekMyGrievance(1)).not.toBeNull();
+    await signIn('9123456780');
+    expect(grievances.peekMyGrievance(1)).toBeNull();
+
+    await signIn();
+    await grievances.getMyGrievance(1);
+    expect(grievances.peekMyGrievance(1)).not.toBeNull();
+    await session.clearSession();
+    expect(grievances.peekMyGrievance(1)).toBeNull();
+  });
+
+  it('does not remember a read that was asked for before the session changed', async () => {
+    await signIn();
+    await fileSome(1);
+    await inject({ path: '/api/grievances/1', delayMs: 200 });
+    const reading = grievances.getMyGrievance(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await session.clearSession();
+    await expect(reading).resolves.toMatchObject({ ok: true });
+    expect(grievances.peekMyGrievance(1)).toBeNull();
+  });
+});

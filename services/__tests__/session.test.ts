@@ -1,0 +1,191 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the services load once the backend's address is known */
+import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+
+type SessionModule = typeof import('../session');
+
+let backend: RunningBackend;
+let session: SessionModule;
+
+async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(backend.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A resident signed in at the backend, with the token stored on the phone. */
+async function signIn(phone = '9876543210'): Promise<string> {
+  const { session: token } = await control('/__control/account/session', { phone });
+  await session.saveSession(token as string);
+  return token as string;
+}
+
+function requestsTo(path: string) {
+  return backend.faults.requests.filter((entry) => entry.path === path);
+}
+
+async function inject(fault: Record<string, unknown>): Promise<void> {
+  await control('/__control/faults', fault);
+}
+
+beforeAll(async () => {
+  backend = await startBackend();
+  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+  jest.isolateModules(() => {
+    session = require('../session');
+  });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await session.clearSession();
+  backend.reset();
+});
+
+describe('signed out', () => {
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+  ])('with %s, nobody is signed in and nothing is asked', async (_label, stored) => {
+    if (stored !== null) await session.saveSession(stored);
+    await expect(session.sessionHeaders()).resolves.toEqual({});
+    await expect(session.getSession()).resolves.toBeNull();
+    await expect(session.currentAccount()).resolves.toBeNull();
+    await expect(session.currentResident()).resolves.toBeNull();
+    expect(backend.faults.requests).toHaveLength(0);
+  });
+});
+
+describe('currentAccount', () => {
+  it('reads the signed-in resident with the bearer header and no profile before one is saved', async () => {
+    const token = await signIn();
+    await expect(session.sessionHeaders()).resolves.toEqual({ Authorization: `Bearer ${token}` });
+    await expect(session.currentAccount()).resolves.toEqual({ phone: '9876543210', profile: null });
+    await expect(session.currentResident()).resolves.toBe('9876543210');
+    const checks = requestsTo('/api/auth/me');
+    expect(checks).toHaveLength(2);
+    expect(checks.every((entry) => entry.method === 'GET' && entry.hasAuthorization)).toBe(true);
+  });
+
+  it('passes the served profile on as it came', async () => {
+    await signIn();
+    const profile = { name: 'Meena', area: 'vennilur', locality: '', email: '', gender: '', ageGroup: '', language: 'ta' };
+    await inject({ path: '/api/auth/me', status: 200, body: { phone: '9876543210', profile } });
+    await expect(session.currentAccount()).resolves.toEqual({ phone: '9876543210', profile });
+  });
+
+  it('deletes a token the backend no longer accepts', async () => {
+    await session.saveSession('not-a-session');
+    await expect(session.currentAccount()).resolves.toBeNull();
+    await expect(session.getSession()).resolves.toBeNull();
+    await expect(session.sessionHeaders()).resolves.toEqual({});
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }],
+    ['JSON null', { status: 200, body: 'null' }],
+    ['a JSON array', { status: 200, body: [] }],
+  ])('rejects on %s and keeps the token', async (_label, fault) => {
+    const token = await signIn();
+    await inject({ path: '/api/auth/me', ...fault });
+    await expect(session.currentAccount()).rejects.toThrow('Unable to check your session.');
+    await expect(session.getSession()).resolves.toBe(token);
+  });
+
+  it('rejects on a network failure and keeps the token', async () => {
+    const token = await signIn();
+    await inject({ path: '/api/auth/me', dropAfterWrite: true });
+    await expect(session.currentAccount()).rejects.toThrow();
+    await expect(session.getSession()).resolves.toBe(token);
+  });
+
+  it('keeps a new sign-in when an older check meets its 401 late', async () => {
+    await session.saveSession('old-token');
+    await inject({ path: '/api/auth/me', status: 401, delayMs: 300 });
+    const check = session.currentAccount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const fresh = await signIn();
+    await expect(check).resolves.toBeNull();
+    await expect(session.getSession()).resolves.toBe(fresh);
+  });
+});
+
+describe('deleteAccount', () => {
+  it('deletes the account at the backend and the token on the phone', async () => {
+    const token = await signIn();
+    await expect(session.deleteAccount()).resolves.toBe(true);
+    await expect(session.getSession()).resolves.toBeNull();
+    await session.saveSession(token);
+    await expect(session.currentAccount()).resolves.toBeNull();
+  });
+
+  it.each([
+    [401, true, false],
+    [500, false, true],
+    [403, false, true],
+  ])('answered %i resolves %s (token kept: %s)', async (status, result, kept) => {
+    const token = await signIn();
+    await inject({ method: 'DELETE', path: '/api/auth/account', status });
+    await expect(session.deleteAccount()).resolves.toBe(result);
+    await expect(session.getSession()).resolves.toBe(kept ? token : null);
+  });
+
+  it('is sent without a bearer header when no token is stored', async () => {
+    await expect(session.deleteAccount()).resolves.toBe(true);
+    expect(requestsTo('/api/auth/account')).toEqual([expect.objectContaining({ hasAuthorization: false })]);
+  });
+
+  it('rejects on a network failure and keeps the token', async () => {
+    const token = await signIn();
+    await inject({ method: 'DELETE', path: '/api/auth/account', dropAfterWrite: true });
+    await expect(session.deleteAccount()).rejects.toThrow();
+    await expect(session.getSession()).resolves.toBe(token);
+  });
+});
+
+describe('signOut', () => {
+  it('ends the session at the backend and deletes the token', async () => {
+    const token = await signIn();
+    await session.signOut();
+    await expect(session.getSession()).resolves.toBeNull();
+    await session.saveSession(token);
+    await expect(session.currentAccount()).resolves.toBeNull();
+  });
+
+  it('deletes the token whatever the status', async () => {
+    await signIn();
+    await inject({ method: 'POST', path: '/api/auth/logout', status: 500 });
+    await expect(session.signOut()).resolves.toBeUndefined();
+    await expect(session.getSession()).resolves.toBeNull();
+  });
+
+  it('deletes the token, then rejects, when the network fails', async () => {
+    await signIn();
+    await inject({ method: 'POST', path: '/api/auth/logout', dropAfterWrite: true });
+    await expect(session.signOut()).rejects.toThrow();
+    await expect(session.getSession()).resolves.toBeNull();
+  });
+});
+
+describe('onSessionChange', () => {
+  it('tells its listeners of every save and clear until they leave, whatever another listener does', async () => {
+    const heard: string[] = [];
+    const leave = session.onSessionChange(() => heard.push('changed'));
+    const failing = session.onSessionChange(() => {
+      throw new Error('listener fault');
+    });
+    await session.saveSession('not-a-session');
+    await session.currentAccount(); // its 401 clears the token
+    expect(heard).toEqual(['changed', 'changed']);
+    leave();
+    failing();
+    await session.saveSession('again');
+    expect(heard).toHaveLength(2);
+  });
+});

@@ -1,0 +1,267 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the services load once the backend's address is known */
+import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+
+jest.mock('../../platform/filePieces');
+jest.mock('../../platform/uploadTransport');
+jest.mock('../../platform/uuid');
+
+type Voice = typeof import('../voice');
+type Grievances = typeof import('../grievances');
+type Session = typeof import('../session');
+
+const PHONE = '9876543210';
+
+let backend: RunningBackend;
+let voice: Voice;
+let grievances: Grievances;
+let session: Session;
+let waits: number[];
+
+async function control(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
+  const response = await fetch(backend.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function signIn(phone = PHONE): Promise<string> {
+  const { session: token } = await control('/__control/account/session', { phone });
+  await session.saveSession(token as string);
+  return token as string;
+}
+
+async function inject(fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
+  await control('/__control/faults', fault);
+}
+
+function requests(method: string, path: string) {
+  return backend.faults.requests.filter((r) => r.method === method && r.path === path);
+}
+
+function captureCreates(): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (new URL(String(input)).pathname === '/api/grievances' && init?.method === 'POST') {
+      bodies.push(JSON.parse(String(init.body)));
+    }
+    return realFetch(input, init);
+  });
+  return bodies;
+}
+
+let keys = 0;
+function filing(overrides: Partial<import('../voice').VoiceFilingRequest> = {}): import('../voice').VoiceFilingRequest {
+  return {
+    submissionKey: `voice-${Date.now()}-${++keys}`,
+    conversationId: 'conv-1',
+    transcript: [
+      { role: 'assistant', text: 'What is the problem?', at: 1_700_000_000_000 },
+      { role: 'user', text: 'The pipe is leaking', at: 1_700_000_001_000 },
+    ],
+    category: 'water',
+    problem: 'waterLeak',
+    area: 'other',
+    areaOther: 'Kalathur East',
+    landmark: '',
+    duration: 'today',
+    summary: 'A pipe has been leaking since morning',
+    ...overrides,
+  };
+}
+
+beforeAll(async () => {
+  backend = await startBackend();
+  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+  jest.isolateModules(() => {
+    voice = require('../voice');
+    grievances = require('../grievances');
+    session = require('../session');
+  });
+});
+
+afterAll(async () => {
+  grievances.setRetrySleep(null);
+  await backend.close();
+});
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  waits = [];
+  grievances.setRetrySleep(async (ms) => {
+    waits.push(ms);
+  });
+  await session.clearSession();
+  backend.reset();
+});
+
+describe('voiceToken', () => {
+  it('is loggedOut without a token, asking nothing', async () => {
+    await expect(voice.voiceToken()).resolves.toBe('loggedOut');
+    expect(backend.faults.requests).toHaveLength(0);
+  });
+
+  it('gives the grant with the resident\'s name and the last four digits', async () => {
+    const token = await signIn();
+    await fetch(`${backend.url}/api/auth/profile`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Meena', area: 'vennilur', locality: '', email: '', gender: '', ageGroup: '', language: 'ta' }),
+    });
+    const grant = await voice.voiceToken();
+    expect(grant).toMatchObject({ ok: true, name: 'Meena', phoneLast4: '3210' });
+    expect(typeof (grant as { token: string }).token).toBe('string');
+    expect(requests('POST', '/api/voice/token')[0].hasAuthorization).toBe(true);
+  });
+
+  it.each([
+    ['401', [{ status: 401 }], 'loggedOut', 1, 0],
+    ['503 three times, then a grant', [{ status: 503, count: 3 }], 'grant', 4, 3],
+    ['500 with JSON without ok', [{ status: 500, body: { error: 'x' } }], null, 1, 0],
+    ['200 with ok false', [{ status: 200, body: { ok: false } }], null, 1, 0],
+    ['200 with ok true but no token', [{ status: 200, body: { ok: true, name: 'x' } }], null, 1, 0],
+    ['500 that is not JSON, four times', [{ status: 500, body: 'Internal error', count: 4 }], null, 4, 4],
+    ['a dropped answer, then a grant', [{ path: '/api/voice/token', dropAfterWrite: true }], 'grant', 2, 1],
+  ])('answered %s', async (_name, faults, expected, asked, waited) => {
+    await signIn();
+    await inject(faults.map((fault) => ({ path: '/api/voice/token', ...fault })));
+    const result = await voice.voiceToken();
+    if (expected === 'grant') expect(result).toMatchObject({ ok: true, phoneLast4: '3210' });
+    else expect(result).toBe(expected);
+    expect(requests('POST', '/api/voice/token')).toHaveLength(asked);
+    expect(waits).toHaveLength(waited);
+  });
+
+  it('waits with attempts 0, 1 and 2 before the fourth try', async () => {
+    await signIn();
+    await inject({ path: '/api/voice/token', status: 503, count: 3 });
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    await voice.voiceToken();
+    random.mockRestore();
+    expect(waits).toEqual([500, 1000, 2000]);
+  });
+});
+
+describe('fileVoiceGrievance: the local check', () => {
+  it.each([
+    ['an empty place name', {}, ['areaOther']],
+    ['no duration and no place name', { duration: '' }, ['duration', 'areaOther']],
+    ['"somethingElse" without a summary', { problem: 'somethingElse', summary: '', areaOther: 'X' }, ['description']],
+    ['an unknown category', { category: 'weather', areaOther: 'X' }, ['category']],
+  ])('refuses %s with the failing fields, asking nothing', async (_name, overrides, fields) => {
+    await signIn();
+    const result = await voice.fileVoiceGrievance(filing({ areaOther: '', ...overrides }));
+    expect(result).toEqual({ ok: false, reason: 'invalid', fields });
+    expect(backend.faults.requests).toHaveLength(0);
+  });
+});
+
+describe('fileVoiceGrievance: filing', () => {
+  it('files on the voice channel with the transcript and without a phone, in the body\'s order', async () => {
+    await signIn();
+    const bodies = captureCreates();
+    const request = filing();
+    const result = await voice.fileVoiceGrievance(request);
+
+    expect(result).toEqual({ ok: true, reference: 'VNL-101' });
+    expect(Object.keys(bodies[0])).toEqual([
+      'category', 'problemType', 'area', 'areaOther', 'landmark', 'duration', 'description',
+      'contactName', 'consent', 'submissionKey', 'attachments', 'channel', 'conversation', 'voiceConversationId',
+    ]);
+    expect(bodies[0]).toMatchObject({
+      contactName: '',
+      consent: true,
+      attachments: [],
+      channel: 'voice',
+      conversation: request.transcript,
+      voiceConversationId: 'conv-1',
+    });
+    expect(bodies[0]).not.toHaveProperty('phone');
+    const { docs } = await control(`/__control/grievances?submissionKey=${request.submissionKey}`);
+    expect(docs).toEqual([expect.objectContaining({ channel: 'voice', phone: PHONE, description: request.summary })]);
+  });
+
+  it('files category "other" without a problem type', async () => {
+    await signIn();
+    const bodies = captureCreates();
+    await expect(voice.fileVoiceGrievance(filing({ category: 'other', problem: 'roadsPotholes' }))).resolves.toMatchObject({ ok: true });
+    expect(bodies[0].problemType).toBe('');
+  });
+
+  it('cuts the summary at 3000, the transcript at 200 entries and the conversation id at 120', async () => {
+    await signIn();
+    const bodies = captureCreates();
+    const transcript = Array.from({ length: 250 }, (_, i) => ({
+      role: i % 2 ? ('user' as const) : ('assistant' as const),
+      text: `line ${i}`,
+      at: 1_700_000_000_000 + i,
+      extra: 'not sent',
+    }));
+    await voice.fileVoiceGrievance(filing({ summary: 's'.repeat(5000), transcript, conversationId: 'c'.repeat(200) }));
+    expect(bodies[0].description).toBe('s'.repeat(3000));
+    expect(bodies[0].conversation).toHaveLength(200);
+    expect((bodies[0].conversation as unknown[])[199]).toEqual({ role: 'user', text: 'line 199', at: 1_700_000_000_199 });
+    expect(bodies[0].voiceConversationId).toBe('c'.repeat(120));
+  });
+
+  it('reports the earlier filing when the tool is called again in the same conversation', async () => {
+    await signIn();
+    const request = filing();
+    const first = await voice.fileVoiceGrievance(request);
+    backend.faults.clear();
+    await expect(voice.fileVoiceGrievance(request)).resolves.toEqual(first);
+    expect(requests('POST', '/api/grievances')).toHaveLength(0);
+  });
+
+  it('finds a create whose answer was lost: exactly one grievance', async () => {
+    await signIn();
+    const request = filing();
+    await inject({ method: 'POST', path: '/api/grievances', dropAfterWrite: true });
+    await expect(voice.fileVoiceGrievance(request)).resolves.toEqual({ ok: true, reference: 'VNL-101' });
+    expect(((await control(`/__control/grievances?submissionKey=${request.submissionKey}`)).docs as unknown[])).toHaveLength(1);
+    expect(waits).toHaveLength(1);
+  });
+
+  it('reports the earlier filing after a 400 when the key is then found', async () => {
+    await signIn();
+    const request = filing();
+    const first = await voice.fileVoiceGrievance(request);
+    await inject({ method: 'GET', path: '/api/grievances', status: 200, body: { docs: [] } });
+    await expect(voice.fileVoiceGrievance(request)).resolves.toEqual(first);
+  });
+
+  it.each([
+    ['400 with nothing filed', [{ status: 400 }], { ok: false, reason: 'invalid' }, 0],
+    ['401', [{ status: 401 }], { ok: false, reason: 'loggedOut' }, 0],
+    ['403 once', [{ status: 403 }], { ok: true, reference: 'VNL-101' }, 1],
+    ['500 five times', [{ status: 500, count: 5 }], { ok: false, reason: 'network' }, 4],
+  ])('a create answered %s', async (_name, faults, expected, waited) => {
+    await signIn();
+    await inject(faults.map((fault) => ({ method: 'POST', path: '/api/grievances', ...fault })));
+    await expect(voice.fileVoiceGrievance(filing())).resolves.toEqual(expected);
+    expect(waits).toHaveLength(waited);
+  });
+
+  it.each([
+    ['no stored token', false],
+    ['a token the backend no longer accepts', true],
+  ])('with %s the look-up\'s 401 gives loggedOut at once', async (_name, signedIn) => {
+    if (signedIn) {
+      await signIn();
+      await inject({ method: 'GET', path: '/api/grievances', status: 401 });
+    }
+    await expect(voice.fileVoiceGrievance(filing())).resolves.toEqual({ ok: false, reason: 'loggedOut' });
+    expect(requests('POST', '/api/grievances')).toHaveLength(0);
+    expect(waits).toEqual([]);
+  });
+
+  it('gives network after five failed look-ups', async () => {
+    await signIn();
+    await inject({ method: 'GET', path: '/api/grievances', status: 502, count: 5 });
+    await expect(voice.fileVoiceGrievance(filing())).resolves.toEqual({ ok: false, reason: 'network' });
+    expect(requests('GET', '/api/grievances')).toHaveLength(5);
+    expect(waits).toHaveLength(4);
+  });
+});

@@ -1,0 +1,155 @@
+// The voice call's two backend calls: the per-call conversation token, and the
+// filing of the grievance the agent collected through its "register_grievance" tool.
+// The filing is idempotent by submission key, like the form's, but on the voice
+// channel: with the transcript, without phone or attachments.
+import { toDraft, validateDraft } from '../domain';
+import { createGrievance, lookupBySubmissionKey, retryPause } from './grievances';
+import { isRecord, requestBackend } from './request';
+import { sessionHeaders } from './session';
+
+/** The token call's answer; the conversation token is a credential: never log it. */
+export interface VoiceTokenGrant {
+  ok: true;
+  token: string;
+  /** The resident's name; may be empty. */
+  name: string;
+  phoneLast4: string;
+  [field: string]: unknown;
+}
+
+export interface VoiceTranscriptEntry {
+  role: 'user' | 'assistant';
+  text: string;
+  /** Milliseconds since the epoch when it was received. */
+  at: number;
+}
+
+/** One call of the agent's tool; an absent tool parameter arrives as "". */
+export interface VoiceFilingRequest {
+  /** The same key on every retry of the tool in one conversation. */
+  submissionKey: string;
+  conversationId: string;
+  transcript: readonly VoiceTranscriptEntry[];
+  category: string;
+  problem: string;
+  area: string;
+  areaOther: string;
+  landmark: string;
+  duration: string;
+  summary: string;
+}
+
+export type VoiceFilingResult =
+  | { ok: true; reference: string }
+  | { ok: false; reason: 'invalid'; fields?: string[] }
+  | { ok: false; reason: 'loggedOut' | 'network' };
+
+export const VOICE_TOKEN_TRIES = 4;
+export const VOICE_FILING_ATTEMPTS = 5;
+export const VOICE_TOKEN_TIMEOUT_MS = 20_000;
+export const MAX_TRANSCRIPT_SENT = 200;
+export const MAX_CONVERSATION_ID_SENT = 120;
+export const MAX_VOICE_DESCRIPTION = 3000;
+// Satisfies the phone rule of the local check only; a voice filing sends no phone.
+const PLACEHOLDER_PHONE = '9999999999';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A conversation token for the signed-in resident: the grant, "loggedOut", or none. Never rejects. */
+export async function voiceToken(): Promise<VoiceTokenGrant | 'loggedOut' | null> {
+  for (let n = 0; n < VOICE_TOKEN_TRIES; n += 1) {
+    try {
+      const headers = await sessionHeaders();
+      if (!headers.Authorization) return 'loggedOut';
+      const answer = await requestBackend('/api/voice/token', {
+        method: 'POST',
+        headers,
+        timeoutMs: VOICE_TOKEN_TIMEOUT_MS,
+      });
+      if (answer.status === 401) return 'loggedOut';
+      const data = answer.data;
+      if (answer.isJson && isRecord(data) && data.ok === true) {
+        // Without a token there is no call to open: the same as no grant.
+        if (typeof data.token !== 'string' || !data.token) return null;
+        return { ...data, ok: true, token: data.token, name: text(data.name), phoneLast4: text(data.phoneLast4) };
+      }
+      if (answer.isJson && answer.status !== 503) return null;
+    } catch {
+      // A network failure or time-out: wait and try again.
+    }
+    await retryPause(n);
+  }
+  return null;
+}
+
+/** File what the agent collected. Network and backend failures become results. */
+export async function fileVoiceGrievance(request: VoiceFilingRequest): Promise<VoiceFilingResult> {
+  const draft = toDraft({
+    category: request.category,
+    problemType: request.category === 'other' ? '' : request.problem,
+    area: request.area,
+    areaOther: request.areaOther,
+    landmark: request.landmark,
+    duration: request.duration,
+    description: text(request.summary).slice(0, MAX_VOICE_DESCRIPTION),
+    contactName: '',
+    phone: PLACEHOLDER_PHONE,
+    consent: true,
+  });
+  const errors = validateDraft(draft);
+  const failing = Object.keys(errors);
+  if (failing.length > 0) return { ok: false, reason: 'invalid', fields: failing };
+
+  let headers: Record<string, string>;
+  try {
+    headers = await sessionHeaders();
+  } catch {
+    return { ok: false, reason: 'network' };
+  }
+  const { submissionKey } = request;
+  const body = {
+    category: draft.category,
+    problemType: draft.problemType,
+    area: draft.area,
+    areaOther: draft.areaOther,
+    landmark: draft.landmark,
+    duration: draft.duration,
+    description: draft.description,
+    contactName: '',
+    consent: true,
+    submissionKey,
+    attachments: [],
+    channel: 'voice',
+    conversation: (Array.isArray(request.transcript) ? request.transcript : [])
+      .slice(0, MAX_TRANSCRIPT_SENT)
+      .map(({ role, text: said, at }) => ({ role, text: said, at })),
+    voiceConversationId: text(request.conversationId).slice(0, MAX_CONVERSATION_ID_SENT),
+  };
+
+  for (let attempt = 1; attempt <= VOICE_FILING_ATTEMPTS; attempt += 1) {
+    if (attempt > 1) await retryPause(attempt - 2);
+    const earlier = await lookupBySubmissionKey(submissionKey, headers);
+    if (earlier === 'loggedOut') return { ok: false, reason: 'loggedOut' };
+    if (typeof earlier === 'object') return { ok: true, reference: earlier.reference };
+    if (earlier === 'failed') continue;
+    try {
+      const created = await createGrievance(body, headers);
+      if (created.status >= 200 && created.status < 300) {
+        if (created.reference !== null) return { ok: true, reference: created.reference };
+        continue;
+      }
+      if (created.status === 401) return { ok: false, reason: 'loggedOut' };
+      if (created.status === 400) {
+        const again = await lookupBySubmissionKey(submissionKey, headers);
+        if (again === 'loggedOut') return { ok: false, reason: 'loggedOut' };
+        if (typeof again === 'object') return { ok: true, reference: again.reference };
+        return { ok: false, reason: 'invalid' };
+      }
+    } catch {
+      // A network failure or time-out: the next attempt looks the key up first.
+    }
+  }
+  return { ok: false, reason: 'network' };
+}
