@@ -27,7 +27,12 @@ export function Shell() {
       {/* Edge-to-edge Android draws the bar over the app: the red intro and the
           white header give it its ground, so only the content style is set. */}
       <StatusBar style={done ? 'dark' : 'light'} />
-      <View style={styles.column}>
+      {/* Under the intro, nothing of the app may be reached by a screen reader. */}
+      <View
+        style={styles.column}
+        importantForAccessibility={done ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!done}
+      >
         <AppHeader />
         <OfflineBanner />
         <Navigator />

@@ -1,39 +1,287 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+  type BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type CompositeScreenProps,
+  type NavigatorScreenParams,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useMemo, type ReactNode } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguage } from '../i18n/language';
-import { colors } from '../theme/tokens';
-import { Copy } from '../ui/Copy';
+import type { DictionaryKey } from '../i18n/dictionaries';
+import { useLanguage, type LanguageCode } from '../i18n/language';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { EditProfileScreen } from '../screens/account/EditProfileScreen';
+import { ConstituencyScreen } from '../screens/content/ConstituencyScreen';
+import { EventDetailScreen } from '../screens/content/EventDetailScreen';
+import { EventsListScreen } from '../screens/content/EventsListScreen';
+import { GovServicesScreen } from '../screens/content/GovServicesScreen';
+import { HomeScreen } from '../screens/content/HomeScreen';
+import { NewsDetailScreen } from '../screens/content/NewsDetailScreen';
+import { NewsListScreen } from '../screens/content/NewsListScreen';
+import { PrivacyScreen } from '../screens/content/PrivacyScreen';
+import { ProfileScreen } from '../screens/content/ProfileScreen';
+import { StudioScreen } from '../screens/content/StudioScreen';
+import { GrievanceDetailScreen } from '../screens/grievance/GrievanceDetailScreen';
+import { GrievanceScreen } from '../screens/grievance/GrievanceScreen';
+import { GrievancesHomeScreen } from '../screens/grievance/GrievancesHomeScreen';
+import { TrackScreen } from '../screens/grievance/TrackScreen';
+import { VoiceFab } from '../screens/grievance/voice/VoiceFab';
+import { VoiceGrievanceScreen } from '../screens/grievance/voice/VoiceGrievanceScreen';
+import { face } from '../theme/fonts';
+import { colors, redTint } from '../theme/tokens';
+import { select } from '../ui/haptics';
+import { LineIcon } from '../ui/LineIcon';
+import { linking } from './linking';
 
-export type RouteParams = {
-  Tabs: undefined;
+export type TabParams = {
+  Home: undefined;
+  Grievance: undefined;
+  News: undefined;
+  Events: undefined;
+  Me: undefined;
 };
 
+export type TabName = keyof TabParams;
+
+export type RouteParams = {
+  /** `screen` picks the tab to show; the app never names "Me". */
+  Tabs: NavigatorScreenParams<TabParams> | undefined;
+  NewGrievance: undefined;
+  VoiceGrievance: undefined;
+  Track: undefined;
+  /** The record's id as the list has it, or the text a link carried. */
+  GrievanceDetail: { id: number | string };
+  Account: undefined;
+  EditProfile: undefined;
+  Profile: undefined;
+  Constituency: undefined;
+  NewsDetail: { slug: string };
+  EventDetail: { slug: string };
+  Studio: undefined;
+  Privacy: undefined;
+  GovServices: undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** Props of the screen of a stack route. */
+export type RouteScreenProps<Name extends RouteName> = NativeStackScreenProps<RouteParams, Name>;
+
+/** Props of the screen of a tab, which can also open stack routes. */
+export type TabScreenProps<Name extends TabName> = CompositeScreenProps<
+  BottomTabScreenProps<TabParams, Name>,
+  NativeStackScreenProps<RouteParams>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // Lets `useNavigation()` anywhere know the routes and their parameters.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RouteParams {}
+  }
+}
+
+/** The one reference to the container; the app-wide header follows it. */
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 const Stack = createNativeStackNavigator<RouteParams>();
+const Tab = createBottomTabNavigator<TabParams>();
 
-function HomePlaceholder() {
-  const { t } = useLanguage();
+const THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white, card: colors.white },
+};
+
+// The app-wide header replaces the library's own on every route.
+const STACK_OPTIONS: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'ios_from_right',
+  // A screen out of focus keeps its state but does not render until it is back.
+  freezeOnBlur: true,
+  contentStyle: { backgroundColor: colors.white },
+};
+
+type StackTitled = Exclude<RouteName, 'Tabs'>;
+
+const STACK_TITLES: Readonly<Record<StackTitled, DictionaryKey>> = Object.freeze({
+  NewGrievance: 'raise',
+  VoiceGrievance: 'voiceTitle',
+  Track: 'track',
+  GrievanceDetail: 'grievanceDetails',
+  Account: 'mobileAccountTab',
+  EditProfile: 'yourDetails',
+  Profile: 'representative',
+  Constituency: 'areaTitle',
+  NewsDetail: 'news',
+  EventDetail: 'events',
+  Studio: 'components',
+  Privacy: 'privacy',
+  GovServices: 'govTitle',
+});
+
+interface TabLook {
+  title: DictionaryKey;
+  label: DictionaryKey;
+  icon: (props: { focused: boolean; color: string }) => ReactNode;
+}
+
+function tabIcon(focused: string, idle: string): TabLook['icon'] {
+  const TabIcon = (props: { focused: boolean; color: string }) => (
+    <LineIcon name={props.focused ? focused : idle} size={24} color={props.color} />
+  );
+  return TabIcon;
+}
+
+/** The tabs in bar order, with their header titles, bar labels and icons. */
+const TABS: Readonly<Record<TabName, TabLook>> = Object.freeze({
+  Home: { title: 'headerBrand', label: 'home', icon: tabIcon('home', 'home-outline') },
+  Grievance: {
+    title: 'services',
+    label: 'services',
+    icon: tabIcon('chatbox-ellipses', 'chatbox-ellipses-outline'),
+  },
+  News: { title: 'news', label: 'news', icon: tabIcon('newspaper', 'newspaper-outline') },
+  Events: { title: 'events', label: 'events', icon: tabIcon('calendar', 'calendar-outline') },
+  Me: { title: 'mobileAccountTab', label: 'mobileAccountTab', icon: tabIcon('person', 'person-outline') },
+});
+
+const TAB_BAR_HEIGHT = 62;
+/** How far the voice button floats above the tab bar. */
+export const VOICE_FAB_GAP = 14;
+
+const tabStyles = StyleSheet.create({
+  bar: {
+    paddingTop: 6,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: redTint(0.2),
+    elevation: 0,
+    boxShadow: '0px -4px 14px rgba(0, 0, 0, 0.06)',
+  },
+  labelEn: { fontSize: 11, fontFamily: face('en', 'bold') },
+  labelTa: { fontSize: 11, fontFamily: face('ta', 'bold') },
+  scene: { backgroundColor: colors.white },
+  area: { flex: 1 },
+});
+
+const TAB_LABELS: Readonly<Record<LanguageCode, typeof tabStyles.labelEn>> = Object.freeze({
+  en: tabStyles.labelEn,
+  ta: tabStyles.labelTa,
+});
+
+const TAB_OPTIONS: BottomTabNavigationOptions = {
+  headerShown: false,
+  freezeOnBlur: true,
+  tabBarHideOnKeyboard: true,
+  tabBarActiveTintColor: colors.red,
+  tabBarInactiveTintColor: 'rgba(0, 0, 0, 0.5)',
+  sceneStyle: tabStyles.scene,
+  // A changing tab fades and settles from 0.97 to full size.
+  transitionSpec: { animation: 'timing', config: { duration: 220, easing: Easing.out(Easing.cubic) } },
+  sceneStyleInterpolator: ({ current }) => ({
+    sceneStyle: {
+      opacity: current.progress.interpolate({ inputRange: [-1, 0, 1], outputRange: [0, 1, 0] }),
+      transform: [{ scale: current.progress.interpolate({ inputRange: [-1, 0, 1], outputRange: [0.97, 1, 0.97] }) }],
+    },
+  }),
+};
+
+// Every tab press gives the selection tick, also on the tab already shown.
+const TAB_LISTENERS = Object.freeze({ tabPress: () => select() });
+
+/** The screen of the route "Tabs": the five tabs with the voice button over them. */
+export function TabsNavigator() {
+  const { t, language } = useLanguage();
+  const { bottom } = useSafeAreaInsets();
+  const barHeight = TAB_BAR_HEIGHT + bottom;
+
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      ...TAB_OPTIONS,
+      tabBarLabelStyle: TAB_LABELS[language],
+      tabBarStyle: [tabStyles.bar, { height: barHeight, paddingBottom: bottom }],
+    }),
+    [language, barHeight, bottom],
+  );
+
+  // Titles follow the language: every tab is retitled at once when it changes.
+  const tabOptions = useMemo(() => {
+    const options = {} as Record<TabName, BottomTabNavigationOptions>;
+    for (const name of Object.keys(TABS) as TabName[]) {
+      const look = TABS[name];
+      options[name] = { title: t(look.title), tabBarLabel: t(look.label), tabBarIcon: look.icon };
+    }
+    return options;
+  }, [t]);
+
   return (
-    <View style={styles.screen}>
-      <Copy>{t('home')}</Copy>
+    <View style={tabStyles.area}>
+      <Tab.Navigator backBehavior="history" screenOptions={screenOptions} screenListeners={TAB_LISTENERS}>
+        <Tab.Screen name="Home" component={HomeScreen} options={tabOptions.Home} />
+        <Tab.Screen name="Grievance" component={GrievancesHomeScreen} options={tabOptions.Grievance} />
+        <Tab.Screen name="News" component={NewsListScreen} options={tabOptions.News} />
+        <Tab.Screen name="Events" component={EventsListScreen} options={tabOptions.Events} />
+        <Tab.Screen name="Me" component={AccountScreen} options={tabOptions.Me} />
+      </Tab.Navigator>
+      <VoiceFab bottom={barHeight + VOICE_FAB_GAP} />
     </View>
   );
 }
 
-/** The app's navigator: the root stack behind the app-wide header. */
+function RootStack() {
+  const { t } = useLanguage();
+  const titled = useMemo(() => {
+    const options = {} as Record<StackTitled, NativeStackNavigationOptions>;
+    for (const name of Object.keys(STACK_TITLES) as StackTitled[]) options[name] = { title: t(STACK_TITLES[name]) };
+    // A plain card push that can be swiped back.
+    options.Account = { ...options.Account, presentation: 'card', gestureEnabled: true };
+    return options;
+  }, [t]);
+
+  return (
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={STACK_OPTIONS}>
+      <Stack.Screen name="Tabs" component={TabsNavigator} />
+      <Stack.Screen name="NewGrievance" component={GrievanceScreen} options={titled.NewGrievance} />
+      <Stack.Screen name="VoiceGrievance" component={VoiceGrievanceScreen} options={titled.VoiceGrievance} />
+      <Stack.Screen name="Track" component={TrackScreen} options={titled.Track} />
+      <Stack.Screen name="GrievanceDetail" component={GrievanceDetailScreen} options={titled.GrievanceDetail} />
+      <Stack.Screen name="Account" component={AccountScreen} options={titled.Account} />
+      <Stack.Screen name="EditProfile" component={EditProfileScreen} options={titled.EditProfile} />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={titled.Profile} />
+      <Stack.Screen name="Constituency" component={ConstituencyScreen} options={titled.Constituency} />
+      <Stack.Screen name="NewsDetail" component={NewsDetailScreen} options={titled.NewsDetail} />
+      <Stack.Screen name="EventDetail" component={EventDetailScreen} options={titled.EventDetail} />
+      <Stack.Screen name="Studio" component={StudioScreen} options={titled.Studio} />
+      <Stack.Screen name="Privacy" component={PrivacyScreen} options={titled.Privacy} />
+      <Stack.Screen name="GovServices" component={GovServicesScreen} options={titled.GovServices} />
+    </Stack.Navigator>
+  );
+}
+
+/** The navigation container with the link table, and the root stack inside it. */
 export function Navigator() {
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Tabs" component={HomePlaceholder} />
-      </Stack.Navigator>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={THEME}>
+      <RootStack />
     </NavigationContainer>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-});
+// Browser journeys read where the app stands through the container reference. Only
+// builds made with EXPO_PUBLIC_E2E_PROBES=1 carry this; elsewhere it is inlined away.
+if (process.env.EXPO_PUBLIC_E2E_PROBES === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __navigation?: typeof navigationRef }).__navigation = navigationRef;
+}

@@ -51,8 +51,8 @@ export interface AppOptions {
 export function useBrowser(): { browser: () => Browser } {
   let browser: Browser | undefined;
   before(async () => {
+    // No backend reset here: journey files run side by side on one backend.
     browser = await launchBrowser();
-    await control('POST', '/__control/reset');
   });
   after(async () => {
     await browser?.close();

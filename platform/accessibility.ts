@@ -9,8 +9,9 @@ export function announce(text: string): void {
   }
 }
 
+/** A query that fails counts as reduced motion: nothing then moves that might not be wanted. */
 export function isReduceMotionEnabled(): Promise<boolean> {
-  return AccessibilityInfo.isReduceMotionEnabled().catch(() => false);
+  return AccessibilityInfo.isReduceMotionEnabled().catch(() => true);
 }
 
 /** Follow the system's reduce-motion setting; returns the unsubscribe. */

@@ -32,7 +32,9 @@ describe('start-up', () => {
       const seen = { tamil: false };
       (window as unknown as { __seen: typeof seen }).__seen = seen;
       new MutationObserver(() => {
-        if (/[\u0B80-\u0BFF]/.test(document.body?.innerText ?? '')) seen.tamil = true;
+        // The header's language pill names Tamil in its own script in an English app.
+        const shown = (document.body?.innerText ?? '').replaceAll('தமிழ்', '');
+        if (/[\u0B80-\u0BFF]/.test(shown)) seen.tamil = true;
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     await openApp(page);

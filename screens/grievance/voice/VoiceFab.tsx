@@ -1,0 +1,54 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useLanguage } from '../../../i18n/language';
+import { colors } from '../../../theme/tokens';
+import { tap } from '../../../ui/haptics';
+import { LineIcon } from '../../../ui/LineIcon';
+
+interface VoiceFabProps {
+  /** Distance of the button's lower edge from the bottom of the tab area. */
+  bottom: number;
+}
+
+/** The floating microphone over the tabs that opens the voice call. */
+export function VoiceFab({ bottom }: VoiceFabProps) {
+  const { t } = useLanguage();
+  const navigation = useNavigation();
+  const looks = useMemo(() => {
+    const place = { bottom };
+    return { idle: [styles.fab, place], pressed: [styles.fab, place, styles.pressed] };
+  }, [bottom]);
+  const open = useCallback(() => {
+    tap();
+    navigation.navigate('VoiceGrievance');
+  }, [navigation]);
+  const style = useCallback(({ pressed }: { pressed: boolean }) => (pressed ? looks.pressed : looks.idle), [looks]);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={t('voiceTitle')} onPress={open} style={style} testID="voice-fab">
+      <LineIcon name="microphone" size={26} color={colors.red} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 16,
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    borderWidth: 4,
+    borderColor: colors.red,
+    backgroundColor: colors.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 8,
+    shadowColor: colors.red,
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+  },
+  pressed: { transform: [{ scale: 0.94 }] },
+});

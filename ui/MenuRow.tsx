@@ -1,0 +1,66 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType, type StyleProp, type TextStyle } from 'react-native';
+
+import { useLanguage, type LanguageCode } from '../i18n/language';
+import { face } from '../theme/fonts';
+import { colors, redTint, secondaryInk } from '../theme/tokens';
+import { Copy } from './Copy';
+import { tap } from './haptics';
+import { IconBadge } from './IconBadge';
+import { LineIcon } from './LineIcon';
+import { PRESS_DELAY_PROPS } from './pressDelay';
+
+interface MenuRowProps {
+  title: string;
+  detail?: string;
+  /** A line-icon name. */
+  icon: string;
+  onPress?: () => void;
+}
+
+/** One row of a list group: badge, title and detail, chevron. */
+export const MenuRow = memo(function MenuRow({ title, detail, icon, onPress }: MenuRowProps) {
+  const { language } = useLanguage();
+  const press = useCallback(() => {
+    tap();
+    onPress?.();
+  }, [onPress]);
+  return (
+    <Pressable accessibilityRole="button" onPress={press} style={rowStyle} {...PRESS_DELAY_PROPS}>
+      <IconBadge name={icon} size={40} />
+      <View style={styles.text}>
+        <Copy style={TITLE_STYLES[language]}>{title}</Copy>
+        {detail ? <Copy style={styles.detail}>{detail}</Copy> : null}
+      </View>
+      <LineIcon name="chevron-forward" size={18} color={colors.red} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
+  pressed: { backgroundColor: redTint(0.05) },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 16, lineHeight: 23 },
+  detail: { fontSize: 13, lineHeight: 19, color: secondaryInk },
+});
+
+const ROW = styles.row;
+const PRESSED_ROW = [styles.row, styles.pressed];
+
+function rowStyle({ pressed }: PressableStateCallbackType) {
+  return pressed ? PRESSED_ROW : ROW;
+}
+
+const TITLE_STYLES: Readonly<Record<LanguageCode, StyleProp<TextStyle>>> = Object.freeze({
+  en: [styles.title, { fontFamily: face('en', 'bold') }],
+  ta: [styles.title, { fontFamily: face('ta', 'bold') }],
+});

@@ -1,0 +1,4 @@
+/** A slot the design gallery places; it draws nothing. */
+export function Notice() {
+  return null;
+}
