@@ -109,6 +109,8 @@ export async function downloadFile(url: string, fileUri: string, onProgress: Dow
     onProgress(report.totalBytesWritten, report.totalBytesExpectedToWrite),
   );
   const result = await download.downloadAsync();
+  // An error status still writes its page into the file: that is no package to install.
+  if (result && (result.status < 200 || result.status > 299)) throw new Error(`Download answered ${result.status}`);
   return result?.uri;
 }
 

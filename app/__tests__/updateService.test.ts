@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the service afresh: the platform it reads at load, the backend's address */
 import type * as FakePlatform from '../../platform/__mocks__/updatePlatform';
+import type * as DevicePlatform from '../../platform/updatePlatform';
 import { startBackend, type RunningBackend } from '../../test-backend/src/server';
 import type * as UpdateService from '../updateService';
 
@@ -379,5 +380,42 @@ describe('openInstallPermission', () => {
     });
     await expect(service.openInstallPermission()).resolves.toBe(false);
     expect(fake.calls).toEqual([]);
+  });
+});
+
+describe('the device download', () => {
+  const TARGET = 'file:///data/cache/app-update.apk';
+
+  // The device binding over a file system whose download answers with `status`.
+  function deviceDownload(status: number, endsWithResult = true) {
+    let binding: typeof DevicePlatform | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-file-system/legacy', () => ({
+        cacheDirectory: 'file:///data/cache/',
+        createDownloadResumable: (_url: string, fileUri: string, _options: unknown, onProgress: (report: object) => void) => ({
+          downloadAsync: async () => {
+            onProgress({ totalBytesWritten: 10, totalBytesExpectedToWrite: 10 });
+            return endsWithResult ? { uri: fileUri, status, headers: {} } : undefined;
+          },
+        }),
+      }));
+      binding = jest.requireActual<typeof DevicePlatform>('../../platform/updatePlatform');
+    });
+    return binding!.downloadFile(packageUrl(), TARGET, () => undefined);
+  }
+
+  afterEach(() => jest.dontMock('expo-file-system/legacy'));
+
+  it.each([200, 206])('gives the file of a %i answer', async (status) => {
+    await expect(deviceDownload(status)).resolves.toBe(TARGET);
+  });
+
+  // The server's error page is no package: the service then falls back to the browser.
+  it.each([404, 500, 302])('fails on a %i answer instead of handing its page to the installer', async (status) => {
+    await expect(deviceDownload(status)).rejects.toThrow(String(status));
+  });
+
+  it('gives no location for a download that ends without a result', async () => {
+    await expect(deviceDownload(200, false)).resolves.toBeUndefined();
   });
 });
