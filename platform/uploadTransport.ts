@@ -1,6 +1,7 @@
 // Multipart uploads to the media host with upload progress and abort, through
 // React Native's XMLHttpRequest (the file part is read from its URI natively).
 // Nothing here adds headers of its own: the office's session token never goes along.
+import { createUploadXhr, sendUploadForm } from './uploadXhr';
 
 export interface UploadFilePart {
   uri: string;
@@ -33,16 +34,8 @@ export interface UploadCall {
 }
 
 export function sendMultipart(request: UploadRequest, events: UploadEvents): UploadCall {
-  const xhr = new XMLHttpRequest();
-  let settle: (outcome: UploadOutcome) => void = () => undefined;
+  const { xhr, outcome, settle } = createUploadXhr();
   let bodySent = false;
-  const outcome = new Promise<UploadOutcome>((resolve) => {
-    settle = resolve;
-  });
-  xhr.onload = () => settle({ status: xhr.status, text: xhr.responseText });
-  xhr.onerror = () => settle('failed');
-  xhr.onabort = () => settle('failed');
-  xhr.ontimeout = () => settle('failed');
   xhr.upload.onprogress = (event) => {
     const total = event.lengthComputable && event.total > 0 ? event.total : undefined;
     events.onProgress(event.loaded, total);
@@ -52,13 +45,8 @@ export function sendMultipart(request: UploadRequest, events: UploadEvents): Upl
       events.onBodySent();
     }
   };
-  xhr.open('POST', request.url);
-  for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-  const form = new FormData();
-  for (const [name, value] of request.fields) form.append(name, value);
   // React Native's FormData takes a file part as { uri, name, type }.
-  form.append('file', request.file as unknown as Blob);
-  xhr.send(form);
+  sendUploadForm(xhr, request, request.file as unknown as Blob);
   return {
     outcome,
     abort: () => {

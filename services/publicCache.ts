@@ -1,4 +1,4 @@
-import { getAllKeys, getItem, multiRemove, setItem } from '../platform/keyValueStore';
+import { getAllKeys, getItem, multiRemove, removeItem, setItem } from '../platform/keyValueStore';
 import { requestJson } from './request';
 
 /**
@@ -139,13 +139,21 @@ function persist(url: string, text: string): void {
 }
 
 async function writeCopy(url: string, text: string): Promise<void> {
-  await setItem(PUBLIC_CACHE_PREFIX + url, text);
   const order = persistedOrder ?? (await loadOrder());
   persistedOrder = order;
   const index = order.indexOf(url);
   if (index >= 0) order.splice(index, 1);
-  order.push(url);
-  const dropped = order.splice(0, Math.max(0, order.length - PERSISTED_COPY_LIMIT));
+  let dropCount = Math.max(0, order.length + 1 - PERSISTED_COPY_LIMIT);
+  try {
+    await setItem(PUBLIC_CACHE_PREFIX + url, text);
+    order.push(url);
+  } catch {
+    // The store is full: give back the older half of the copies, so that the
+    // next writes (the language choice among them) fit again.
+    dropCount = Math.max(1, Math.ceil(order.length / 2));
+    await removeItem(PUBLIC_CACHE_PREFIX + url).catch(() => undefined);
+  }
+  const dropped = order.splice(0, dropCount);
   await multiRemove(dropped.map((old) => PUBLIC_CACHE_PREFIX + old));
   await setItem(PUBLIC_CACHE_ORDER_KEY, JSON.stringify(order));
 }

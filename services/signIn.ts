@@ -99,6 +99,17 @@ async function acceptSession(answer: unknown): Promise<AuthResult> {
   return withPhoneText({ ...answer, ok: true, session });
 }
 
+/** A sign-in call whose answer carries a new session; a network failure is "unavailable". */
+async function postForSession(path: string, body: Record<string, string>): Promise<AuthResult> {
+  let answer: unknown;
+  try {
+    answer = await postAuth(path, body);
+  } catch {
+    return unavailable();
+  }
+  return acceptSession(answer);
+}
+
 async function signOutServiceUser(): Promise<void> {
   try {
     await service?.signOut();
@@ -200,13 +211,7 @@ export async function sendOtp(phone: string): Promise<AuthResult> {
 export async function checkOtp(phone: string, code: string): Promise<AuthResult> {
   if (!service) {
     if (!isValidPhone(phone)) return { ok: false, reason: 'invalidPhone' };
-    let answer: unknown;
-    try {
-      answer = await postAuth('/api/otp/check', { phone, code });
-    } catch {
-      return unavailable();
-    }
-    return acceptSession(answer);
+    return postForSession('/api/otp/check', { phone, code });
   }
 
   const user = service.currentUser();
@@ -246,11 +251,5 @@ export async function loginWithPassword(email: string, password: string): Promis
   // Nothing that could be an account's address or password goes over the wire.
   if (!isValidEmail(email.trim())) return { ok: false, reason: 'noAccount' };
   if (!isValidPassword(password)) return { ok: false, reason: 'wrongPassword' };
-  let answer: unknown;
-  try {
-    answer = await postAuth('/api/auth/login', { email, password });
-  } catch {
-    return unavailable();
-  }
-  return acceptSession(answer);
+  return postForSession('/api/auth/login', { email, password });
 }

@@ -5,12 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+import type { MediaRequestLog } from '../../test-backend/src/mediaHost';
+import { until, withLoopbackBackend } from '../../test-backend/src/testing';
 import type { UploadSession } from '../uploadEngine';
-
-jest.mock('../../platform/filePieces');
-jest.mock('../../platform/uploadTransport');
-jest.mock('../../platform/uuid');
 
 type Evidence = typeof import('../evidence');
 type Session = typeof import('../session');
@@ -20,7 +17,6 @@ type Transport = typeof import('../../platform/__mocks__/uploadTransport');
 const CHUNK = 6_291_456;
 const VIDEO_SIZE = 3 * CHUNK + 1000; // 18875368
 
-let backend: RunningBackend;
 let evidence: Evidence;
 let session: Session;
 let pieces: Pieces;
@@ -80,38 +76,19 @@ function fixture(name: string, size: number): { file: { uri: string; name: strin
   };
 }
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(backend.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const { backend, control, inject, signInResident } = withLoopbackBackend({
+  load: () => {
+    evidence = require('../evidence');
+    session = require('../session');
+    pieces = jest.requireMock('../../platform/filePieces');
+    transport = jest.requireMock('../../platform/uploadTransport');
+  },
+});
 
-async function signIn(phone = '9876543210'): Promise<string> {
-  const { session: token } = await control('/__control/account/session', { phone });
-  await session.saveSession(token as string);
-  return token as string;
-}
+const signIn = (phone?: string) => signInResident(session, phone);
 
-async function inject(fault: Record<string, unknown>): Promise<void> {
-  await control('/__control/faults', fault);
-}
-
-interface MediaRequest {
-  uploadId: string | null;
-  contentRange: string | null;
-  hasAuthorization: boolean;
-  fieldNames: string[];
-  fileName: string | null;
-  fileType: string | null;
-  fileBytes: number;
-  status: number;
-}
-
-async function mediaRequests(): Promise<MediaRequest[]> {
-  return (await control('/__control/evidence/uploads')).requests as MediaRequest[];
+async function mediaRequests(): Promise<MediaRequestLog[]> {
+  return (await control('/__control/evidence/uploads')).requests as MediaRequestLog[];
 }
 
 async function storedAsset(publicId: string): Promise<Record<string, unknown>> {
@@ -133,29 +110,12 @@ function captureBodies(path: string): string[] {
   return bodies;
 }
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 500; i += 1) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-beforeAll(async () => {
-  backend = await startBackend();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  jest.isolateModules(() => {
-    evidence = require('../evidence');
-    session = require('../session');
-    pieces = jest.requireMock('../../platform/filePieces');
-    transport = jest.requireMock('../../platform/uploadTransport');
-  });
+beforeAll(() => {
   fixtures = mkdtempSync(join(tmpdir(), 'evidence-fixtures-'));
 });
 
-afterAll(async () => {
+afterAll(() => {
   evidence.setUploadClock(null);
-  await backend.close();
   rmSync(fixtures, { recursive: true, force: true });
 });
 
@@ -163,7 +123,6 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   clock = new TestClock();
   evidence.setUploadClock(clock);
-  backend.reset();
   await session.clearSession();
   pieces.resetPieceStats();
 });

@@ -6,11 +6,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { GrievanceDraft } from '../../domain';
-import { startBackend, type RunningBackend } from '../../test-backend/src/server';
-
-jest.mock('../../platform/filePieces');
-jest.mock('../../platform/uploadTransport');
-jest.mock('../../platform/uuid');
+import { capturePostedBodies as captureBodies, withLoopbackBackend } from '../../test-backend/src/testing';
 
 type Grievances = typeof import('../grievances');
 type Evidence = typeof import('../evidence');
@@ -18,7 +14,6 @@ type Session = typeof import('../session');
 
 const PHONE = '9876543210';
 
-let backend: RunningBackend;
 let grievances: Grievances;
 let evidence: Evidence;
 let session: Session;
@@ -38,43 +33,21 @@ const draft: GrievanceDraft = {
   consent: false,
 };
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(backend.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const { backend, control, inject, requestsTo, signInResident } = withLoopbackBackend({
+  load: () => {
+    grievances = require('../grievances');
+    evidence = require('../evidence');
+    session = require('../session');
+  },
+});
 
-async function signIn(phone = PHONE): Promise<string> {
-  const { session: token } = await control('/__control/account/session', { phone });
-  await session.saveSession(token as string);
-  return token as string;
-}
-
-async function inject(fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
-  await control('/__control/faults', fault);
-}
+const signIn = (phone = PHONE) => signInResident(session, phone);
 
 async function filedUnder(key: string): Promise<Record<string, unknown>[]> {
   return (await control(`/__control/grievances?submissionKey=${encodeURIComponent(key)}`)).docs as Record<string, unknown>[];
 }
 
-function requests(method: string, path: string) {
-  return backend.faults.requests.filter((r) => r.method === method && r.path === path);
-}
-
-/** Bodies the app posted to a backend path, parsed. */
-function captureBodies(path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    if (new URL(String(input)).pathname === path && init?.method === 'POST') bodies.push(JSON.parse(String(init.body)));
-    return realFetch(input, init);
-  });
-  return bodies;
-}
+const requests = (method: string, path: string) => requestsTo(path, method);
 
 async function uploadPhoto(name: string) {
   const path = join(fixtures, name);
@@ -90,20 +63,12 @@ async function uploadPhoto(name: string) {
 let keys = 0;
 const newKey = () => `key-${Date.now()}-${++keys}`;
 
-beforeAll(async () => {
-  backend = await startBackend();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  jest.isolateModules(() => {
-    grievances = require('../grievances');
-    evidence = require('../evidence');
-    session = require('../session');
-  });
+beforeAll(() => {
   fixtures = mkdtempSync(join(tmpdir(), 'grievance-fixtures-'));
 });
 
-afterAll(async () => {
+afterAll(() => {
   grievances.setRetrySleep(null);
-  await backend.close();
   rmSync(fixtures, { recursive: true, force: true });
 });
 
@@ -114,7 +79,6 @@ beforeEach(async () => {
     waits.push(ms);
   });
   await session.clearSession();
-  backend.reset();
 });
 
 describe('submitGrievance', () => {

@@ -1,11 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the services load once the backend's address is known */
 import type { ResidentProfile } from '../../domain/profile';
-import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+import { withLoopbackBackend } from '../../test-backend/src/testing';
 
 type ProfileModule = typeof import('../profile');
 type SessionModule = typeof import('../session');
 
-let backend: RunningBackend;
 let profiles: ProfileModule;
 let session: SessionModule;
 
@@ -19,45 +18,19 @@ const DETAILS: ResidentProfile = {
   language: 'ta',
 };
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(backend.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-async function signIn(phone = '9876543210'): Promise<string> {
-  const token = (await control('/__control/account/session', { phone })).session as string;
-  await session.saveSession(token);
-  return token;
-}
-
-async function inject(fault: Record<string, unknown>): Promise<void> {
-  await control('/__control/faults', fault);
-}
-
-function profileRequests() {
-  return backend.faults.requests.filter((entry) => entry.path === '/api/auth/profile');
-}
-
-beforeAll(async () => {
-  backend = await startBackend();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  jest.isolateModules(() => {
+const { inject, requestsTo, signInResident } = withLoopbackBackend({
+  load: () => {
     profiles = require('../profile');
     session = require('../session');
-  });
+  },
 });
 
-afterAll(async () => {
-  await backend.close();
-});
+const signIn = (phone?: string) => signInResident(session, phone);
+
+const profileRequests = () => requestsTo('/api/auth/profile');
 
 beforeEach(async () => {
   await session.clearSession();
-  backend.reset();
 });
 
 describe('saveProfile: local checks, nothing sent', () => {

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the services afresh: empty memories, the backend's address */
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
-import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+import { until, withLoopbackBackend } from '../../test-backend/src/testing';
 import type * as CacheModule from '../publicCache';
 
 // The cache against the loopback office backend. Time is faked (the race timer,
@@ -9,7 +9,8 @@ import type * as CacheModule from '../publicCache';
 // setImmediate stays real so that loopback I/O can be waited for.
 const REAL = ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance', 'hrtime'] as const;
 
-let backend: RunningBackend;
+const { backend } = withLoopbackBackend();
+
 let cache: typeof CacheModule;
 let storage: typeof AsyncStorageType;
 
@@ -21,15 +22,6 @@ function pageUrl(page: number, q = ''): string {
 
 function requestCount(): number {
   return backend.faults.requests.filter((entry) => entry.path === NEWS).length;
-}
-
-/** Wait, in real time, for loopback I/O to make `condition` true. */
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = performance.now() + 5000;
-  while (!(await condition())) {
-    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }
 
 /** Let real time pass (loopback answers arrive) while the fake clock stands. */
@@ -49,17 +41,8 @@ async function plantCopy(url: string, value: unknown): Promise<void> {
 
 const COPY = { docs: [{ id: 'stored' }], page: 1, totalPages: 1 };
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: [...REAL] });
-  backend.reset();
   jest.resetModules();
   cache = require('../publicCache');
   storage = require('@react-native-async-storage/async-storage');
@@ -307,5 +290,18 @@ describe('the bound on persisted copies', () => {
     expect(after).toContain(cache.PUBLIC_CACHE_PREFIX + pageUrl(1));
     expect(after).not.toContain(cache.PUBLIC_CACHE_PREFIX + orphans[2]);
     expect(JSON.parse((await storage.getItem(cache.PUBLIC_CACHE_ORDER_KEY)) ?? '[]')).toHaveLength(200);
+  });
+  it('gives back the older half of its copies when the store is full, so later writes fit', async () => {
+    for (let page = 1; page <= 10; page++) await cache.cachedPublic(pageUrl(page));
+    await until(
+      async () => JSON.parse((await storage.getItem(cache.PUBLIC_CACHE_ORDER_KEY)) ?? '[]').length === 10,
+      'the writes',
+    );
+    (storage.setItem as jest.Mock).mockRejectedValueOnce(new Error('store full'));
+    await cache.cachedPublic(pageUrl(11));
+    await until(async () => (await copyKeys()).length === 5, 'the pruning');
+    const kept = await copyKeys();
+    expect(kept).toEqual(expect.arrayContaining([6, 7, 8, 9, 10].map((page) => cache.PUBLIC_CACHE_PREFIX + pageUrl(page))));
+    expect(kept).not.toContain(cache.PUBLIC_CACHE_PREFIX + pageUrl(11));
   });
 });

@@ -2,7 +2,7 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
 import { seedEvents, seedNews } from '../../test-backend/src/seed/content';
-import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+import { until, withLoopbackBackend } from '../../test-backend/src/testing';
 import type * as CacheModule from '../publicCache';
 import type * as ContentModule from '../publicContent';
 
@@ -12,7 +12,8 @@ import type * as ContentModule from '../publicContent';
 const REAL = ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance', 'hrtime'] as const;
 const IMAGE_HOST = 'https://media.vennilurmla.in';
 
-let backend: RunningBackend;
+const { backend } = withLoopbackBackend();
+
 let content: typeof ContentModule;
 let cache: typeof CacheModule;
 let storage: typeof AsyncStorageType;
@@ -25,14 +26,6 @@ function requests(path?: string): string[] {
   return backend.faults.requests
     .filter((entry) => path === undefined || entry.path === path)
     .map((entry) => `${entry.path}?${entry.query}`);
-}
-
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = performance.now() + 5000;
-  while (!(await condition())) {
-    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }
 
 function freshModules(): void {
@@ -55,18 +48,12 @@ function eventDoc(slug: string, extra: Record<string, unknown> = {}) {
   return { id: slug, slug, title: `E ${slug}`, summary: 'S', startsAt: '2027-01-10T04:30:00.000Z', ...extra };
 }
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   process.env.EXPO_PUBLIC_API_BASE_URL = `${backend.url}/`;
   process.env.EXPO_PUBLIC_IMAGE_HOST_ORIGIN = IMAGE_HOST;
 });
 
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(() => {
-  backend.reset();
   freshModules();
 });
 

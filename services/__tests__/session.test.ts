@@ -1,50 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the services load once the backend's address is known */
-import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+import { withLoopbackBackend } from '../../test-backend/src/testing';
 
 type SessionModule = typeof import('../session');
 
-let backend: RunningBackend;
 let session: SessionModule;
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(backend.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const { backend, inject, requestsTo, signInResident } = withLoopbackBackend({
+  load: () => {
+    session = require('../session');
+  },
+});
 
 /** A resident signed in at the backend, with the token stored on the phone. */
-async function signIn(phone = '9876543210'): Promise<string> {
-  const { session: token } = await control('/__control/account/session', { phone });
-  await session.saveSession(token as string);
-  return token as string;
-}
-
-function requestsTo(path: string) {
-  return backend.faults.requests.filter((entry) => entry.path === path);
-}
-
-async function inject(fault: Record<string, unknown>): Promise<void> {
-  await control('/__control/faults', fault);
-}
-
-beforeAll(async () => {
-  backend = await startBackend();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  jest.isolateModules(() => {
-    session = require('../session');
-  });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const signIn = (phone?: string) => signInResident(session, phone);
 
 beforeEach(async () => {
   await session.clearSession();
-  backend.reset();
 });
 
 describe('signed out', () => {

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the services load once the backend's address is known */
 // The sign-in service on a phone without the phone-number service: codes are sent
 // and checked by the office backend.
-import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+import { withLoopbackBackend } from '../../test-backend/src/testing';
 
 type SignInModule = typeof import('../signIn');
 type SessionModule = typeof import('../session');
@@ -11,40 +11,18 @@ const PHONE = '9876543210';
 // Only the clock is faked: the backend and the HTTP client keep their real timers.
 const REAL_TIMERS = ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance'] as const;
 
-let backend: RunningBackend;
 let signIn: SignInModule;
 let session: SessionModule;
 let profile: ProfileModule;
 let consoleSpies: jest.SpyInstance[];
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(backend.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const { backend, control, requestsTo } = withLoopbackBackend();
 
 async function lastCode(phone = PHONE): Promise<string> {
   return (await control(`/__control/account/last-code?phone=${phone}`)).code as string;
 }
 
-function requestsTo(path: string) {
-  return backend.faults.requests.filter((entry) => entry.path === path);
-}
-
-beforeAll(async () => {
-  backend = await startBackend();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(() => {
-  backend.reset();
   jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
   jest.setSystemTime(new Date('2026-03-01T09:00:00Z'));
   // A fresh service memory (cooldowns) and a fresh secure store for every case.

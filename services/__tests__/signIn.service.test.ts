@@ -2,7 +2,7 @@
 // The sign-in service on a phone with the phone-number service: the service texts
 // and confirms the code, and its user is exchanged at the backend for a session.
 import type { FakePhoneAuth as FakePhoneAuthType } from '../../platform/__mocks__/phoneAuth';
-import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+import { withLoopbackBackend } from '../../test-backend/src/testing';
 
 jest.mock('../../platform/phoneAuth');
 
@@ -14,44 +14,24 @@ const PHONE = '9876543210';
 const E164 = '+919876543210';
 const REAL_TIMERS = ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance'] as const;
 
-let backend: RunningBackend;
 let signIn: SignInModule;
 let session: SessionModule;
 let fake: FakePhoneAuthType;
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(backend.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const { backend, control, requestsTo } = withLoopbackBackend();
 
 /** The service's next user carries an ID token the backend accepts for this number. */
 async function issueIdToken(phone = E164): Promise<void> {
   fake.nextIdToken = (await control('/__control/account/firebase-token', { phone })).idToken as string;
 }
 
-function exchanges() {
-  return backend.faults.requests.filter((entry) => entry.path === '/api/auth/firebase');
-}
+const exchanges = () => requestsTo('/api/auth/firebase');
 
 async function expectPendingForgotten(): Promise<void> {
   await expect(signIn.checkOtp(PHONE, fake.validCode)).resolves.toEqual({ ok: false, reason: 'rejected' });
 }
 
-beforeAll(async () => {
-  backend = await startBackend();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(() => {
-  backend.reset();
   jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
   jest.setSystemTime(new Date('2026-03-01T09:00:00Z'));
   jest.isolateModules(() => {

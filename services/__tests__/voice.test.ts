@@ -1,9 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the services load once the backend's address is known */
-import { startBackend, type RunningBackend } from '../../test-backend/src/server';
-
-jest.mock('../../platform/filePieces');
-jest.mock('../../platform/uploadTransport');
-jest.mock('../../platform/uuid');
+import { capturePostedBodies, withLoopbackBackend } from '../../test-backend/src/testing';
 
 type Voice = typeof import('../voice');
 type Grievances = typeof import('../grievances');
@@ -11,46 +7,24 @@ type Session = typeof import('../session');
 
 const PHONE = '9876543210';
 
-let backend: RunningBackend;
 let voice: Voice;
 let grievances: Grievances;
 let session: Session;
 let waits: number[];
 
-async function control(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
-  const response = await fetch(backend.url + path, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const { backend, control, inject, requestsTo, signInResident } = withLoopbackBackend({
+  load: () => {
+    voice = require('../voice');
+    grievances = require('../grievances');
+    session = require('../session');
+  },
+});
 
-async function signIn(phone = PHONE): Promise<string> {
-  const { session: token } = await control('/__control/account/session', { phone });
-  await session.saveSession(token as string);
-  return token as string;
-}
+const signIn = (phone = PHONE) => signInResident(session, phone);
 
-async function inject(fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
-  await control('/__control/faults', fault);
-}
+const requests = (method: string, path: string) => requestsTo(path, method);
 
-function requests(method: string, path: string) {
-  return backend.faults.requests.filter((r) => r.method === method && r.path === path);
-}
-
-function captureCreates(): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    if (new URL(String(input)).pathname === '/api/grievances' && init?.method === 'POST') {
-      bodies.push(JSON.parse(String(init.body)));
-    }
-    return realFetch(input, init);
-  });
-  return bodies;
-}
+const captureCreates = () => capturePostedBodies('/api/grievances');
 
 let keys = 0;
 function filing(overrides: Partial<import('../voice').VoiceFilingRequest> = {}): import('../voice').VoiceFilingRequest {
@@ -72,19 +46,8 @@ function filing(overrides: Partial<import('../voice').VoiceFilingRequest> = {}):
   };
 }
 
-beforeAll(async () => {
-  backend = await startBackend();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  jest.isolateModules(() => {
-    voice = require('../voice');
-    grievances = require('../grievances');
-    session = require('../session');
-  });
-});
-
-afterAll(async () => {
+afterAll(() => {
   grievances.setRetrySleep(null);
-  await backend.close();
 });
 
 beforeEach(async () => {
@@ -94,7 +57,6 @@ beforeEach(async () => {
     waits.push(ms);
   });
   await session.clearSession();
-  backend.reset();
 });
 
 describe('voiceToken', () => {

@@ -10,6 +10,26 @@ export interface BackendContext {
   onReset(handler: () => void): void;
 }
 
+/**
+ * The getter of a store kept per backend instance (keyed by its context): made on
+ * first use, emptied when tests reset the backend.
+ */
+export function perBackend<Store extends { clear(): void }>(
+  create: (ctx: BackendContext) => Store,
+): (ctx: BackendContext) => Store {
+  const stores = new WeakMap<BackendContext, Store>();
+  return (ctx) => {
+    let store = stores.get(ctx);
+    if (!store) {
+      const created = create(ctx);
+      ctx.onReset(() => created.clear());
+      stores.set(ctx, created);
+      store = created;
+    }
+    return store;
+  };
+}
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function isLoopback(request: FastifyRequest): boolean {

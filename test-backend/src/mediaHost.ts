@@ -17,7 +17,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { MAX_VIDEO_BYTES, UPLOAD_CHUNK_BYTES } from '../../domain/limits';
-import type { BackendContext } from './context';
+import { perBackend, type BackendContext } from './context';
 import type { FaultInjector } from './faults';
 
 export const MEDIA_UPLOAD_PATH = '/media/upload';
@@ -135,19 +135,8 @@ export class MediaStore {
   }
 }
 
-const stores = new WeakMap<BackendContext, MediaStore>();
-
 /** The media host's state for one backend instance; emptied on reset. */
-export function mediaStore(ctx: BackendContext): MediaStore {
-  let store = stores.get(ctx);
-  if (!store) {
-    const created = new MediaStore();
-    ctx.onReset(() => created.clear());
-    stores.set(ctx, created);
-    store = created;
-  }
-  return store;
-}
+export const mediaStore = perBackend(() => new MediaStore());
 
 const RANGE = /^bytes (\d+)-(\d+)\/(\d+)$/;
 

@@ -21,7 +21,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { toProfile, validateProfile, type ResidentProfile } from '../../../domain/profile';
 import { isValidPassword, isValidPhone } from '../../../domain/rules';
-import { bearerToken, loopbackOnly, type BackendContext } from '../context';
+import { bearerToken, loopbackOnly, perBackend, type BackendContext } from '../context';
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keyLength: number) => Promise<Buffer>;
 
@@ -149,19 +149,8 @@ export class AccountStore {
   }
 }
 
-const stores = new WeakMap<BackendContext, AccountStore>();
-
 /** The accounts of one backend instance. */
-export function accountStore(ctx: BackendContext): AccountStore {
-  let store = stores.get(ctx);
-  if (!store) {
-    const created = new AccountStore();
-    ctx.onReset(() => created.clear());
-    stores.set(ctx, created);
-    store = created;
-  }
-  return store;
-}
+export const accountStore = perBackend(() => new AccountStore());
 
 export function residentForToken(ctx: BackendContext, token: string | undefined): Resident | undefined {
   return accountStore(ctx).residentForToken(token);

@@ -11,7 +11,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { loopbackOnly, type BackendContext } from '../context';
+import { loopbackOnly, perBackend, type BackendContext } from '../context';
 import { MEDIA_UPLOAD_PATH, mediaStore, type MediaAsset } from '../mediaHost';
 import { accountStore, residentForRequest } from './account';
 
@@ -55,19 +55,11 @@ class ClaimStore {
   }
 }
 
-const stores = new WeakMap<BackendContext, ClaimStore>();
-
-function claimStore(ctx: BackendContext): ClaimStore {
-  let store = stores.get(ctx);
-  if (!store) {
-    const created = new ClaimStore();
-    ctx.onReset(() => created.clear());
-    accountStore(ctx).onResidentDeleted((residentId) => created.forgetResident(residentId));
-    stores.set(ctx, created);
-    store = created;
-  }
-  return store;
-}
+const claimStore = perBackend((ctx) => {
+  const claims = new ClaimStore();
+  accountStore(ctx).onResidentDeleted((residentId) => claims.forgetResident(residentId));
+  return claims;
+});
 
 export function claimedAsset(ctx: BackendContext, residentId: string, id: unknown): EvidenceClaim | undefined {
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;

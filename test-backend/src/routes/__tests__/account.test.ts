@@ -1,26 +1,10 @@
-import { startBackend, type RunningBackend } from '../../server';
+import { startBackend } from '../../server';
+import { withLoopbackBackend } from '../../testing';
 import { accountStore, CODE_MAX_TRIES, CODE_TTL_MS, residentForToken, SENDS_PER_HOUR } from '../account';
 
 const PHONE = '9876543210';
 
-let backend: RunningBackend;
-
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<{ status: number; data: Record<string, unknown> }> {
-  const response = await fetch(backend.url + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, data: (await response.json()) as Record<string, unknown> };
-}
+const { backend, call } = withLoopbackBackend();
 
 async function lastCode(phone = PHONE): Promise<string | undefined> {
   const { data } = await call('GET', `/__control/account/last-code?phone=${phone}`);
@@ -32,18 +16,6 @@ async function signedIn(phone = PHONE): Promise<string> {
   const { data } = await call('POST', '/api/otp/check', { phone, code: await lastCode(phone) });
   return data.session as string;
 }
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.reset();
-});
 
 describe('one-time codes', () => {
   it('sends a random six-digit code and signs the resident in with it once', async () => {

@@ -1,23 +1,6 @@
-import { startBackend, type RunningBackend } from '../../server';
+import { withLoopbackBackend } from '../../testing';
 
-let backend: RunningBackend;
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(backend.url + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, data: (await response.json()) as Record<string, unknown> };
-}
-
-async function resident(phone: string): Promise<string> {
-  const { data } = await call('POST', '/__control/account/session', { phone });
-  return data.session as string;
-}
+const { backend, call, residentToken: resident } = withLoopbackBackend();
 
 async function signature(token: string, kind = 'photo') {
   const { data } = await call('POST', '/api/evidence/sign', { kind }, token);
@@ -42,18 +25,6 @@ async function sendPiece(
 const range = (first: number, last: number, total: number) => ({
   'X-Unique-Upload-Id': 'u-1',
   'Content-Range': `bytes ${first}-${last}/${total}`,
-});
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.reset();
 });
 
 describe('evidence signing', () => {

@@ -1,22 +1,10 @@
 import { getNewsImage } from '../../../../domain/newsCovers';
 import { seedEvents, seedNews } from '../../seed/content';
-import { startBackend, type RunningBackend } from '../../server';
+import { withLoopbackBackend } from '../../testing';
 
 type Doc = { slug: string; title: string; summary: string };
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.reset();
-});
+const { backend } = withLoopbackBackend();
 
 async function page(collection: string, query: string) {
   const response = await fetch(`${backend.url}/api/public-content/${collection}?${query}`);
