@@ -468,7 +468,7 @@ describe('claimEvidence', () => {
 
 describe('isSafeUploadUrl', () => {
   it.each([
-    ['https://api.cloudinary.example/v1_1/demo/auto/upload', true],
+    ['https://media.example/v1/demo/auto/upload', true],
     ['HTTPS://media.example', true],
     ['http://127.0.0.1:4000/media/upload', true],
     ['http://localhost:4000/media/upload', true],
