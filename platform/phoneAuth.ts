@@ -29,13 +29,21 @@ export interface PhoneAuthClient {
 // the office backend alone.
 const CORE_MODULE = 'RNFBAppModule';
 
+// Each registry is asked on its own: one that throws counts as "absent" there,
+// and the other is still asked.
+const MODULE_LOOKUPS: readonly (() => unknown)[] = [
+  () => TurboModuleRegistry.get(CORE_MODULE),
+  () => (NativeModules as Record<string, unknown>)[CORE_MODULE],
+];
+
 function nativeModulePresent(): boolean {
-  try {
-    if (TurboModuleRegistry.get(CORE_MODULE) != null) return true;
-    return (NativeModules as Record<string, unknown>)[CORE_MODULE] != null;
-  } catch {
-    return false;
-  }
+  return MODULE_LOOKUPS.some((lookup) => {
+    try {
+      return lookup() != null;
+    } catch {
+      return false;
+    }
+  });
 }
 
 interface FirebaseUser {

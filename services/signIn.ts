@@ -242,7 +242,10 @@ export function onAutoVerified(callback: (result: AuthResult) => void): () => vo
   if (!service) return () => undefined;
   return service.onAuthStateChanged((user) => {
     if (!user || pendingNumber === null) return;
-    void exchangeServiceUser().then(callback);
+    // Nobody awaits this report: a failing callback must not become an unhandled rejection.
+    exchangeServiceUser()
+      .then(callback)
+      .catch(() => undefined);
   });
 }
 

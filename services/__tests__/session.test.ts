@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the services load once the backend's address is known */
-import { withLoopbackBackend } from '../../test-backend/src/testing';
+import { until, withLoopbackBackend } from '../../test-backend/src/testing';
 
 type SessionModule = typeof import('../session');
 
@@ -141,6 +141,34 @@ describe('signOut', () => {
     await inject({ method: 'POST', path: '/api/auth/logout', dropAfterWrite: true });
     await expect(session.signOut()).rejects.toThrow();
     await expect(session.getSession()).resolves.toBeNull();
+  });
+});
+
+describe('time-outs', () => {
+  // Only the request timers are faked; the loopback I/O keeps running.
+  const REAL = ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance', 'hrtime'] as const;
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['currentAccount', 'GET', '/api/auth/me', () => session.currentAccount(), true],
+    ['deleteAccount', 'DELETE', '/api/auth/account', () => session.deleteAccount(), true],
+    ['signOut', 'POST', '/api/auth/logout', () => session.signOut(), false],
+  ] as const)('%s gives up on a silent backend after 15000 ms', async (_name, method, path, run, kept) => {
+    const token = await signIn();
+    await inject({ method, path, stall: true });
+    jest.useFakeTimers({ doNotFake: [...REAL] });
+    const settled = jest.fn();
+    const call = run();
+    call.then(settled, settled);
+    await until(() => requestsTo(path).length === 1, path);
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(call).rejects.toThrow();
+    await expect(session.getSession()).resolves.toBe(kept ? token : null);
   });
 });
 

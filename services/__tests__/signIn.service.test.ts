@@ -199,6 +199,22 @@ describe('onAutoVerified', () => {
     expect(exchanges()).toHaveLength(0);
   });
 
+  it('keeps a callback that throws from becoming an unhandled rejection', async () => {
+    // Jest fails the test if the thrown error escapes as an unhandled rejection.
+    await signIn.sendOtp(PHONE);
+    await issueIdToken();
+    const heard = new Promise<void>((resolve) =>
+      signIn.onAutoVerified(() => {
+        resolve();
+        throw new Error('screen fault');
+      }),
+    );
+    fake.signIn(E164);
+    await heard;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(session.getSession()).resolves.toEqual(expect.any(String));
+  });
+
   it('hands a failed exchange on too', async () => {
     await signIn.sendOtp(PHONE);
     const heard = new Promise((resolve) => signIn.onAutoVerified(resolve));
