@@ -20,8 +20,14 @@ export async function writePieceFile(sourceUri: string, name: string, first: num
     source.close();
   }
   if (bytes.length !== length) throw new Error('The file is shorter than expected');
-  piece.create();
-  piece.write(bytes);
+  try {
+    piece.create();
+    piece.write(bytes);
+  } catch (error) {
+    // A full disk must not leave a half-written piece behind in the cache.
+    if (piece.exists) piece.delete();
+    throw error;
+  }
   return piece.uri;
 }
 

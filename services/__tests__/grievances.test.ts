@@ -209,6 +209,21 @@ describe('submitGrievance', () => {
     expect(await filedUnder(key)).toHaveLength(1);
   });
 
+  it.each([
+    ['a look-up that is not JSON', { method: 'GET', status: 200, body: 'Bad Gateway' }, 1],
+    ['a look-up without docs', { method: 'GET', status: 200, body: { docs: 'none' } }, 1],
+    ['a create answered 201 that is not JSON', { method: 'POST', status: 201, body: 'Created' }, 2],
+    ['a create answered 201 without doc', { method: 'POST', status: 201, body: { message: 'ok' } }, 2],
+  ])('counts %s as a failed attempt, then files once', async (_name, fault, creates) => {
+    await signIn();
+    const key = newKey();
+    await inject({ path: '/api/grievances', ...fault });
+    await expect(grievances.submitGrievance(draft, [], key)).resolves.toEqual({ ok: true, reference: 'VNL-101' });
+    expect(waits).toHaveLength(1);
+    expect(requests('POST', '/api/grievances')).toHaveLength(creates);
+    expect(await filedUnder(key)).toHaveLength(1);
+  });
+
   it('is signed out, asking nothing, when no token is stored', async () => {
     await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toEqual({ ok: false, errors: {}, loggedOut: true });
     expect(backend.faults.requests).toHaveLength(0);

@@ -198,6 +198,7 @@ describe('fileVoiceGrievance: filing', () => {
     ['400 with nothing filed', [{ status: 400 }], { ok: false, reason: 'invalid' }, 0],
     ['401', [{ status: 401 }], { ok: false, reason: 'loggedOut' }, 0],
     ['403 once', [{ status: 403 }], { ok: true, reference: 'VNL-101' }, 1],
+    ['200 that is not JSON', [{ status: 200, body: 'Created' }], { ok: true, reference: 'VNL-101' }, 1],
     ['500 five times', [{ status: 500, count: 5 }], { ok: false, reason: 'network' }, 4],
   ])('a create answered %s', async (_name, faults, expected, waited) => {
     await signIn();
