@@ -311,13 +311,19 @@ describe('startEvidenceUpload against the media host', () => {
     const { file, sha256 } = fixture('stall.mp4', VIDEO_SIZE);
     const waiting: boolean[] = [];
     const handle = evidence.startEvidenceUpload(file, 'video', { onWaiting: (w) => waiting.push(w) });
-    // The host stops reading: once the socket is full, progress stops and only the stall watchdog is left.
+    // The host never answers. Whether the loopback socket swallowed the whole piece
+    // decides which watchdog guards it: the 45 s one while bytes are stuck, the
+    // 180 s one once the body is out (the exact bounds are pinned with a scripted
+    // transport below). Either way the stall must end in an abort and a resend.
     await until(() => clock.armed().length === 1 && backend.faults.requests.some((r) => r.path === '/media/upload'), 'the stalled piece');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(clock.armed()).toEqual([45_000]);
-    clock.advance(44_999);
-    expect(waiting).toEqual([]);
-    clock.advance(1);
+    while (waiting.length === 0) {
+      const [guard] = clock.armed();
+      if (guard !== undefined) {
+        expect([45_000, 180_000]).toContain(guard);
+        clock.advance(guard);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
 
     const result = await handle.done;
     expect(result).toMatchObject({ ok: true });
