@@ -38,8 +38,7 @@ let startedAt = 0;
 const reduceMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
 const measureInWindow = jest.spyOn(View.prototype as unknown as { measureInWindow: View['measureInWindow'] }, 'measureInWindow');
 
-async function mount(language: 'en' | 'ta' = 'en') {
-  await AsyncStorage.setItem('language', language);
+function renderIntro() {
   render(
     <LanguageProvider>
       <IntroProvider>
@@ -48,6 +47,11 @@ async function mount(language: 'en' | 'ta' = 'en') {
       </IntroProvider>
     </LanguageProvider>,
   );
+}
+
+async function mount(language: 'en' | 'ta' = 'en') {
+  await AsyncStorage.setItem('language', language);
+  renderIntro();
   // The stored language and the reduce-motion answer arrive; no time passes.
   startedAt = Date.now();
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -220,14 +224,7 @@ describe('an overlay dropped early', () => {
     let answer: (reduce: boolean) => void = () => undefined;
     reduceMotion.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     await AsyncStorage.setItem('language', 'en');
-    render(
-      <LanguageProvider>
-        <IntroProvider>
-          <Probe />
-          <Host />
-        </IntroProvider>
-      </LanguageProvider>,
-    );
+    renderIntro();
     await screen.findByTestId('intro-overlay');
     act(() => setOverlayShown(false));
     await act(async () => answer(true));
