@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build constants come from EXPO_PUBLIC_* variables, which Expo inlines into the
-// bundle; app/config.ts reads them. Here they only shape the native link filters.
+// bundle; config/build.ts reads them. Here they only shape the native link filters.
 const linkOrigins = (process.env.EXPO_PUBLIC_LINK_ORIGINS ??
   'https://vennilurmla.in,https://www.vennilurmla.in,https://staging.vennilurmla.in')
   .split(',')

@@ -8,7 +8,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { initMonitoring } from './monitoring';
 import { Shell } from './Shell';
 import { StartupSpinner } from './StartupSpinner';
-import { FONT_SOURCES, PRELOADED_PICTURES } from './startupAssets';
+import { FONT_SOURCES, PRELOADED_PICTURES } from '../assets';
 
 initMonitoring();
 
@@ -39,7 +39,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <ErrorBoundary>
-        <LanguageProvider>
+        <LanguageProvider loading={<StartupSpinner />}>
           <IntroProvider>
             <Shell />
           </IntroProvider>

@@ -4,12 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage, type LanguageCode } from '../i18n/language';
-import { face, LANGUAGE_NAME_FACE } from '../theme/fonts';
+import { faceStyles, LANGUAGE_NAME_FACE } from '../theme/fonts';
 import { colors, redTint } from '../theme/tokens';
 import { select, tap } from '../ui/haptics';
 import { LineIcon } from '../ui/LineIcon';
 import { navigationRef } from './navigation';
-import { pictures } from './startupAssets';
+import { pictures } from '../assets';
 
 const ROW_HEIGHT = 56;
 
@@ -166,8 +166,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
   logo: { width: 30, height: 30, borderRadius: 15 },
   titleText: { flexShrink: 1, color: colors.red },
-  titleEn: { fontFamily: face('en', 'heading'), fontSize: 19, letterSpacing: -0.3 },
-  titleTa: { fontFamily: face('ta', 'heading'), fontSize: 16, letterSpacing: 0 },
   pill: {
     height: 30,
     borderRadius: 15,
@@ -181,9 +179,9 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 13, color: colors.red },
 });
 
-const TITLE_STYLES = Object.freeze({
-  en: [styles.titleText, styles.titleEn],
-  ta: [styles.titleText, styles.titleTa],
+const TITLE_STYLES = faceStyles('heading', styles.titleText, {
+  en: { fontSize: 19, letterSpacing: -0.3 },
+  ta: { fontSize: 16, letterSpacing: 0 },
 });
 
 const PILL_TEXT = Object.freeze({

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../i18n/language';
-import { face } from '../theme/fonts';
+import { faceStyles } from '../theme/fonts';
 import { colors, radii, redTint, secondaryInk } from '../theme/tokens';
 import { Copy } from '../ui/Copy';
 import { tap } from '../ui/haptics';
@@ -24,10 +24,7 @@ export interface UpdateCardProps {
   onNothingToDo?: () => void;
 }
 
-const BOLD_FACES = {
-  en: { fontFamily: face('en', 'bold') },
-  ta: { fontFamily: face('ta', 'bold') },
-} as const;
+const BOLD_FACES = faceStyles('bold');
 
 /** Offers the update the update service finds and carries it out on a press. */
 export function UpdateCard({ onDismiss, onNothingToDo }: UpdateCardProps) {

@@ -1,7 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { LINK_ORIGINS, LINK_SCHEME } from './config';
-import type { RouteParams } from './navigation';
+import { LINK_ORIGINS, LINK_SCHEME } from '../config/build';
+import type { RouteParams } from './routes';
 
 /** The app's scheme and the office web site's origins (with and without www, and staging). */
 export const LINK_PREFIXES: readonly string[] = Object.freeze([`${LINK_SCHEME}://`, ...LINK_ORIGINS]);

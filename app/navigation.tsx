@@ -1,27 +1,12 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-  type BottomTabScreenProps,
-} from '@react-navigation/bottom-tabs';
-import {
-  DefaultTheme,
-  NavigationContainer,
-  createNavigationContainerRef,
-  type CompositeScreenProps,
-  type NavigatorScreenParams,
-  type Theme,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DictionaryKey } from '../i18n/dictionaries';
-import { useLanguage, type LanguageCode } from '../i18n/language';
+import { useLanguage } from '../i18n/language';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { EditProfileScreen } from '../screens/account/EditProfileScreen';
 import { ConstituencyScreen } from '../screens/content/ConstituencyScreen';
@@ -40,59 +25,12 @@ import { GrievancesHomeScreen } from '../screens/grievance/GrievancesHomeScreen'
 import { TrackScreen } from '../screens/grievance/TrackScreen';
 import { VoiceFab } from '../screens/grievance/voice/VoiceFab';
 import { VoiceGrievanceScreen } from '../screens/grievance/voice/VoiceGrievanceScreen';
-import { face } from '../theme/fonts';
+import { faceStyles } from '../theme/fonts';
 import { colors, redTint } from '../theme/tokens';
 import { select } from '../ui/haptics';
 import { LineIcon } from '../ui/LineIcon';
 import { linking } from './linking';
-
-export type TabParams = {
-  Home: undefined;
-  Grievance: undefined;
-  News: undefined;
-  Events: undefined;
-  Me: undefined;
-};
-
-export type TabName = keyof TabParams;
-
-export type RouteParams = {
-  /** `screen` picks the tab to show; the app never names "Me". */
-  Tabs: NavigatorScreenParams<TabParams> | undefined;
-  NewGrievance: undefined;
-  VoiceGrievance: undefined;
-  Track: undefined;
-  /** The record's id as the list has it, or the text a link carried. */
-  GrievanceDetail: { id: number | string };
-  Account: undefined;
-  EditProfile: undefined;
-  Profile: undefined;
-  Constituency: undefined;
-  NewsDetail: { slug: string };
-  EventDetail: { slug: string };
-  Studio: undefined;
-  Privacy: undefined;
-  GovServices: undefined;
-};
-
-export type RouteName = keyof RouteParams;
-
-/** Props of the screen of a stack route. */
-export type RouteScreenProps<Name extends RouteName> = NativeStackScreenProps<RouteParams, Name>;
-
-/** Props of the screen of a tab, which can also open stack routes. */
-export type TabScreenProps<Name extends TabName> = CompositeScreenProps<
-  BottomTabScreenProps<TabParams, Name>,
-  NativeStackScreenProps<RouteParams>
->;
-
-declare global {
-  namespace ReactNavigation {
-    // Lets `useNavigation()` anywhere know the routes and their parameters.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RouteParams {}
-  }
-}
+import type { RouteName, RouteParams, TabName, TabParams } from './routes';
 
 /** The one reference to the container; the app-wide header follows it. */
 export const navigationRef = createNavigationContainerRef<RouteParams>();
@@ -171,16 +109,12 @@ const tabStyles = StyleSheet.create({
     elevation: 0,
     boxShadow: '0px -4px 14px rgba(0, 0, 0, 0.06)',
   },
-  labelEn: { fontSize: 11, fontFamily: face('en', 'bold') },
-  labelTa: { fontSize: 11, fontFamily: face('ta', 'bold') },
+  label: { fontSize: 11 },
   scene: { backgroundColor: colors.white },
   area: { flex: 1 },
 });
 
-const TAB_LABELS: Readonly<Record<LanguageCode, typeof tabStyles.labelEn>> = Object.freeze({
-  en: tabStyles.labelEn,
-  ta: tabStyles.labelTa,
-});
+const TAB_LABELS = faceStyles('bold', tabStyles.label);
 
 const TAB_OPTIONS: BottomTabNavigationOptions = {
   headerShown: false,

@@ -1,6 +1,6 @@
 import * as platform from '../platform/updatePlatform';
 import { encodeQuery, isRecord, requestBackend } from '../services/request';
-import { ANDROID_PACKAGE, API_BASE_URL, UPDATE_DOWNLOAD_HOSTS } from './config';
+import { ANDROID_PACKAGE, API_BASE_URL, UPDATE_DOWNLOAD_HOSTS } from '../config/build';
 
 /** What the update service found: nothing, a new Android build, or an over-the-air script update. */
 export type UpdateInfo =

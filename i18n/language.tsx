@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StartupSpinner } from '../app/StartupSpinner';
 import { announce } from '../platform/accessibility';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { LANGUAGE_NAME_FACE } from '../theme/fonts';
@@ -21,7 +20,13 @@ export const LANGUAGE_STORAGE_KEY = 'language';
 
 const Context = createContext<LanguageContext | null>(null);
 
-export function LanguageProvider({ children }: { children: ReactNode }) {
+export interface LanguageProviderProps {
+  children: ReactNode;
+  /** Shown until the stored language has been read. */
+  loading?: ReactNode;
+}
+
+export function LanguageProvider({ children, loading = null }: LanguageProviderProps) {
   const [language, setLanguageState] = useState<LanguageCode>('ta');
   const [ready, setReady] = useState(false);
 
@@ -51,7 +56,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     return { language, setLanguage, t: (key) => lookup(dictionary, key) };
   }, [language, setLanguage]);
 
-  if (!ready) return <StartupSpinner />;
+  if (!ready) return loading;
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../config/build';
 
 export interface NetworkState {
   /** false when the phone has no network; null while unknown. */

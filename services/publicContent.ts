@@ -1,4 +1,4 @@
-import { API_BASE_URL, IMAGE_HOST_ORIGIN } from '../app/config';
+import { API_BASE_URL, IMAGE_HOST_ORIGIN } from '../config/build';
 import { getNewsImage, getNewsSources, type NewsSourceLink } from '../domain';
 import type { LanguageCode } from '../i18n/languageCode';
 import { cachedPublic } from './publicCache';

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../config/build';
 
 /** The time-out of a backend request unless its call states another. */
 export const DEFAULT_TIMEOUT_MS = 15_000;

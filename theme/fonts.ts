@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../i18n/languageCode';
+import type { StyleProp, TextStyle } from 'react-native';
 
 /** The six registered faces, named by alias everywhere in the app. */
 export type FontAlias = 'Display' | 'DisplayTamil' | 'Body' | 'BodyBold' | 'Tamil' | 'TamilBold';
@@ -23,3 +24,22 @@ export const LANGUAGE_NAME_FACE: Readonly<Record<LanguageCode, FontAlias>> = Obj
   en: 'BodyBold',
   ta: 'TamilBold',
 });
+
+/** A text style per language: the face of `role`, over `base`, with each language's own extras. */
+export type FaceStyles = Readonly<Record<LanguageCode, StyleProp<TextStyle>>>;
+
+/**
+ * Built once at module level by each component, so a render only picks
+ * `styles[language]` and never allocates a style.
+ */
+export function faceStyles(
+  role: TextRole,
+  base?: StyleProp<TextStyle>,
+  extras: Partial<Record<LanguageCode, TextStyle>> = {},
+): FaceStyles {
+  const forLanguage = (language: LanguageCode): StyleProp<TextStyle> => {
+    const own: TextStyle = { ...extras[language], fontFamily: face(language, role) };
+    return base ? [base, own] : own;
+  };
+  return Object.freeze({ en: forLanguage('en'), ta: forLanguage('ta') });
+}

@@ -8,13 +8,12 @@ import {
   StyleSheet,
   View,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { useLanguage, type LanguageCode } from '../i18n/language';
+import { useLanguage } from '../i18n/language';
 import { isReduceMotionEnabled, onReduceMotionChange } from '../platform/accessibility';
-import { face } from '../theme/fonts';
+import { faceStyles, type FaceStyles } from '../theme/fonts';
 import { colors, gradients, redTint } from '../theme/tokens';
 import { Copy } from './Copy';
 import { tap } from './haptics';
@@ -39,7 +38,7 @@ interface VariantLook {
   /** Label, icon and spinner colour. */
   ink: string;
   button: StyleProp<ViewStyle>;
-  label: Readonly<Record<LanguageCode, StyleProp<TextStyle>>>;
+  label: FaceStyles;
 }
 
 const GRADIENT_START = Object.freeze({ x: 0, y: 0 });
@@ -161,10 +160,7 @@ function variantLook(fill: VariantLook['fill'], ink: string): VariantLook {
     fill,
     ink,
     button: fill ? styles.button : [styles.button, styles.outline],
-    label: {
-      en: [styles.label, { fontFamily: face('en', 'bold') }, inkStyle],
-      ta: [styles.label, { fontFamily: face('ta', 'bold') }, inkStyle],
-    },
+    label: faceStyles('bold', [styles.label, inkStyle]),
   };
 }
 

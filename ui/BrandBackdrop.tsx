@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pictures } from '../app/startupAssets';
+import { pictures } from '../assets';
 
 const RED_VEIL = ['rgba(158, 27, 32, 0.74)', 'rgba(158, 27, 32, 0.64)', 'rgba(158, 27, 32, 0.8)'] as const;
 const SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.32)'] as const;

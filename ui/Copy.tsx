@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useLanguage } from '../i18n/language';
-import { face } from '../theme/fonts';
+import { faceStyles } from '../theme/fonts';
 import { colors } from '../theme/tokens';
 
 interface CopyProps {
@@ -12,10 +12,7 @@ interface CopyProps {
   numberOfLines?: number;
 }
 
-const FACE_STYLES = {
-  en: { fontFamily: face('en', 'body') },
-  ta: { fontFamily: face('ta', 'body') },
-} as const;
+const FACE_STYLES = faceStyles('body');
 
 /** The app's base text, in the running-text face of the current language. */
 export const Copy = memo(function Copy({ children, style, numberOfLines }: CopyProps) {

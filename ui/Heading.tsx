@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useLanguage, type LanguageCode } from '../i18n/language';
-import { face } from '../theme/fonts';
+import { useLanguage } from '../i18n/language';
+import { faceStyles } from '../theme/fonts';
 import { colors } from '../theme/tokens';
 
 interface HeadingProps {
@@ -14,22 +14,21 @@ interface HeadingProps {
   style?: StyleProp<TextStyle>;
 }
 
-const SIZES = StyleSheet.create({
-  en: { fontFamily: face('en', 'heading'), fontSize: 21, lineHeight: 27, letterSpacing: -0.4 },
-  ta: { fontFamily: face('ta', 'heading'), fontSize: 21, lineHeight: 32, letterSpacing: 0 },
-  heroEn: { fontFamily: face('en', 'heading'), fontSize: 38, lineHeight: 42, letterSpacing: -0.5 },
-  heroTa: { fontFamily: face('ta', 'heading'), fontSize: 40, lineHeight: 52, letterSpacing: 0 },
-});
-
-const BY_LANGUAGE: Readonly<Record<LanguageCode, { normal: TextStyle; hero: TextStyle }>> = Object.freeze({
-  en: { normal: SIZES.en, hero: SIZES.heroEn },
-  ta: { normal: SIZES.ta, hero: SIZES.heroTa },
+const SIZES = Object.freeze({
+  normal: faceStyles('heading', undefined, {
+    en: { fontSize: 21, lineHeight: 27, letterSpacing: -0.4 },
+    ta: { fontSize: 21, lineHeight: 32, letterSpacing: 0 },
+  }),
+  hero: faceStyles('heading', undefined, {
+    en: { fontSize: 38, lineHeight: 42, letterSpacing: -0.5 },
+    ta: { fontSize: 40, lineHeight: 52, letterSpacing: 0 },
+  }),
 });
 
 /** A heading in the display face of the current language, announced as a header. */
 export const Heading = memo(function Heading({ children, hero = false, light = false, style }: HeadingProps) {
   const { language } = useLanguage();
-  const size = BY_LANGUAGE[language][hero ? 'hero' : 'normal'];
+  const size = SIZES[hero ? 'hero' : 'normal'][language];
   return (
     <Text accessibilityRole="header" style={[styles.heading, size, light && styles.light, style]}>
       {children}

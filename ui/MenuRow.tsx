@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View, type PressableStateCallbackType, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { useLanguage, type LanguageCode } from '../i18n/language';
-import { face } from '../theme/fonts';
+import { useLanguage } from '../i18n/language';
+import { faceStyles } from '../theme/fonts';
 import { colors, redTint, secondaryInk } from '../theme/tokens';
 import { Copy } from './Copy';
 import { tap } from './haptics';
@@ -60,7 +60,4 @@ function rowStyle({ pressed }: PressableStateCallbackType) {
   return pressed ? PRESSED_ROW : ROW;
 }
 
-const TITLE_STYLES: Readonly<Record<LanguageCode, StyleProp<TextStyle>>> = Object.freeze({
-  en: [styles.title, { fontFamily: face('en', 'bold') }],
-  ta: [styles.title, { fontFamily: face('ta', 'bold') }],
-});
+const TITLE_STYLES = faceStyles('bold', styles.title);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { pictures } from '../app/startupAssets';
+import { pictures } from '../assets';
 import { useLanguage } from '../i18n/language';
 import { colors, radii, redTint } from '../theme/tokens';
 import { Copy } from './Copy';

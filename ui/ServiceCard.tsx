@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DictionaryKey } from '../i18n/dictionaries';
-import { useLanguage, type LanguageCode } from '../i18n/language';
-import { face } from '../theme/fonts';
+import { useLanguage } from '../i18n/language';
+import { faceStyles } from '../theme/fonts';
 import { colors, redTint, secondaryInk } from '../theme/tokens';
 import { Copy } from './Copy';
 import { tap } from './haptics';
@@ -86,7 +86,4 @@ function pressable(base: StyleProp<ViewStyle>) {
 const PLAIN = pressable(styles.tile);
 const FEATURED = pressable([styles.tile, styles.featured]);
 
-const TITLE_FACES: Readonly<Record<LanguageCode, StyleProp<TextStyle>>> = Object.freeze({
-  en: [styles.title, { fontFamily: face('en', 'bold') }],
-  ta: [styles.title, { fontFamily: face('ta', 'bold') }],
-});
+const TITLE_FACES = faceStyles('bold', styles.title);

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { pictures } from '../app/startupAssets';
+import { pictures } from '../assets';
 import { useLanguage } from '../i18n/language';
 import { isReduceMotionEnabled } from '../platform/accessibility';
-import { face } from '../theme/fonts';
+import { faceStyles } from '../theme/fonts';
 import { colors } from '../theme/tokens';
 import { BrandBackdrop } from './BrandBackdrop';
 import { Copy } from './Copy';
@@ -57,16 +57,10 @@ export function useIntro(): IntroContext {
  */
 export const HAND_OFF_MEASURE_LIMIT_MS = 1500;
 
-const HERO_LINES = {
-  en: {
-    first: { fontFamily: face('en', 'heading'), lineHeight: 33, letterSpacing: -0.4 },
-    second: { fontFamily: face('en', 'heading'), lineHeight: 33 },
-  },
-  ta: {
-    first: { fontFamily: face('ta', 'heading'), lineHeight: 40 },
-    second: { fontFamily: face('ta', 'heading'), lineHeight: 40 },
-  },
-} as const;
+const HERO_LINES = Object.freeze({
+  first: faceStyles('heading', undefined, { en: { lineHeight: 33, letterSpacing: -0.4 }, ta: { lineHeight: 40 } }),
+  second: faceStyles('heading', undefined, { en: { lineHeight: 33 }, ta: { lineHeight: 40 } }),
+});
 
 /** The full-screen start-up intro; it hands over to the home screen's hero text. */
 export function IntroOverlay() {
@@ -155,8 +149,6 @@ export function IntroOverlay() {
     };
   }, [values, settle, finish, measureHeroText]);
 
-  const heroLines = HERO_LINES[language];
-
   return (
     <View
       style={styles.overlay}
@@ -193,8 +185,8 @@ export function IntroOverlay() {
           />
         </View>
         <Animated.View ref={lines} style={[styles.lines, linesStyle]} renderToHardwareTextureAndroid shouldRasterizeIOS>
-          <Copy style={[styles.line, styles.firstLine, heroLines.first]}>{t('hero1')}</Copy>
-          <Copy style={[styles.line, styles.secondLine, heroLines.second]}>{t('hero2')}</Copy>
+          <Copy style={[styles.line, styles.firstLine, HERO_LINES.first[language]]}>{t('hero1')}</Copy>
+          <Copy style={[styles.line, styles.secondLine, HERO_LINES.second[language]]}>{t('hero2')}</Copy>
         </Animated.View>
       </View>
     </View>

@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProvider } from '../../i18n/language';
 import { select, tap } from '../../ui/haptics';
 import { AppHeader } from '../AppHeader';
-import { Navigator, navigationRef, type RouteParams } from '../navigation';
+import { Navigator, navigationRef } from '../navigation';
+import type { RouteParams } from '../routes';
 
 jest.mock('../../ui/haptics', () => ({ tap: jest.fn(), select: jest.fn() }));
 

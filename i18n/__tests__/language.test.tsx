@@ -55,15 +55,15 @@ describe('stored language', () => {
     expect(latest.language).toBe('ta');
   });
 
-  it('shows the spinner until the read settles, then the children', async () => {
+  it('shows what its caller gives for loading until the read settles, then the children', async () => {
     let release: (value: string | null) => void = () => undefined;
     jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     render(
-      <LanguageProvider>
+      <LanguageProvider loading={<Text testID="loading" />}>
         <Probe />
       </LanguageProvider>,
     );
-    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('probe')).toBeNull();
     await act(async () => release('en'));
     expect(screen.getByTestId('probe')).toHaveTextContent(/^en:/);

@@ -1,4 +1,4 @@
-import type { RouteScreenProps } from '../../app/navigation';
+import type { RouteScreenProps } from '../../app/routes';
 import { useLanguage } from '../../i18n/language';
 import { Copy } from '../../ui/Copy';
 import { Heading } from '../../ui/Heading';

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../i18n/language';
-import { face } from '../../theme/fonts';
+import { faceStyles } from '../../theme/fonts';
 import { colors } from '../../theme/tokens';
 import { Copy } from '../Copy';
 
@@ -18,11 +18,6 @@ interface IntroPortraitProps {
   /** A second factor: 0 is 1, 1 swells the portrait to 1.16. */
   exit: Animated.Value;
 }
-
-const LABEL_FACES = {
-  en: { fontFamily: face('en', 'bold') },
-  ta: { fontFamily: face('ta', 'bold') },
-} as const;
 
 /** One of the intro's two portraits: the photo with its name and office under it. */
 export const IntroPortrait = memo(function IntroPortrait({
@@ -52,7 +47,7 @@ export const IntroPortrait = memo(function IntroPortrait({
         <Image source={source} style={styles.photo} contentFit="cover" />
       </Animated.View>
       <Animated.View style={[styles.caption, { opacity: caption }]}>
-        <Copy style={[styles.label, LABEL_FACES[language]]}>{label}</Copy>
+        <Copy style={LABEL_FACES[language]}>{label}</Copy>
         <Copy style={styles.role}>{role}</Copy>
       </Animated.View>
     </Animated.View>
@@ -74,3 +69,5 @@ const styles = StyleSheet.create({
   label: { color: colors.white, fontSize: 20, lineHeight: 28, textAlign: 'center' },
   role: { color: colors.white, fontSize: 14, lineHeight: 21, textAlign: 'center', maxWidth: 300 },
 });
+
+const LABEL_FACES = faceStyles('bold', styles.label);

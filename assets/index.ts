@@ -13,12 +13,12 @@ export const FONT_SOURCES: Readonly<Record<FontAlias, number>> = Object.freeze({
 
 /** The app's own pictures. The first four are preloaded behind the start-up gate. */
 export const pictures = Object.freeze({
-  heroCrowd: require('../assets/hero-crowd.jpg') as number,
-  leaderPhoto: require('../assets/ezhilvanan-profile-400.jpg') as number,
-  portrait: require('../assets/kalaimaran-portrait-omi.jpg') as number,
-  map: require('../assets/vennilur-map.png') as number,
-  logo: require('../assets/omi-logo.jpg') as number,
-  logoMark: require('../assets/omi-logo-mark.png') as number,
+  heroCrowd: require('./hero-crowd.jpg') as number,
+  leaderPhoto: require('./ezhilvanan-profile-400.jpg') as number,
+  portrait: require('./kalaimaran-portrait-omi.jpg') as number,
+  map: require('./vennilur-map.png') as number,
+  logo: require('./omi-logo.jpg') as number,
+  logoMark: require('./omi-logo-mark.png') as number,
 });
 
 export const PRELOADED_PICTURES: readonly number[] = Object.freeze([
