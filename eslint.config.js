@@ -30,7 +30,7 @@ module.exports = defineConfig([
   },
   {
     // Test probes hand the context they read back to the test on purpose.
-    files: ['**/__tests__/**'],
+    files: ['**/__tests__/**', 'testing/**'],
     rules: { 'react-hooks/globals': 'off' },
   },
   {

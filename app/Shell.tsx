@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../i18n/language';
 import { warmPublicContent } from '../services/publicContent';
+import { DialogHost } from '../platform/dialogs';
 import { colors } from '../theme/tokens';
 import { IntroOverlay, useIntro } from '../ui/intro';
 import { AppHeader } from './AppHeader';
@@ -40,6 +41,7 @@ export function Shell() {
       </View>
       {done ? null : <IntroOverlay />}
       {done ? <UpdatePrompt /> : null}
+      <DialogHost />
     </>
   );
 }

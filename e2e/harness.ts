@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { after, before } from 'node:test';
@@ -99,6 +100,59 @@ export async function control(method: string, path: string, body?: unknown): Pro
   });
   if (!response.ok) throw new Error(`control ${method} ${path} answered ${response.status}`);
   return response.json();
+}
+
+export interface Where {
+  route: string | undefined;
+  params: Record<string, unknown> | undefined;
+  stack: string[];
+}
+
+/** Where the navigator stands, read through the container reference the probe build exposes. */
+export function where(page: Page): Promise<Where> {
+  return page.evaluate(() => {
+    const ref = (window as unknown as { __navigation?: NavigationProbe }).__navigation;
+    if (!ref?.isReady()) return { route: undefined, params: undefined, stack: [] };
+    const route = ref.getCurrentRoute();
+    return {
+      route: route?.name,
+      params: route?.params,
+      stack: ref.getRootState().routes.map((entry) => entry.name),
+    };
+  });
+}
+
+interface NavigationProbe {
+  isReady(): boolean;
+  getCurrentRoute(): { name: string; params?: Record<string, unknown> } | undefined;
+  getRootState(): { routes: { name: string }[] };
+}
+
+export async function settledAt(page: Page, route: string): Promise<Where> {
+  await page.waitForFunction((name) => {
+    const ref = (window as unknown as { __navigation?: NavigationProbe }).__navigation;
+    return ref?.isReady() === true && ref.getCurrentRoute()?.name === name;
+  }, route);
+  return where(page);
+}
+
+export function headerTitle(page: Page) {
+  return page.getByTestId('header-title');
+}
+
+export async function expectHeader(page: Page, title: string, back: boolean) {
+  await headerTitle(page).filter({ hasText: title }).waitFor();
+  assert.equal(await headerTitle(page).innerText(), title);
+  if (back) await page.getByTestId('header-back').waitFor();
+  else assert.equal(await page.getByTestId('header-back').count(), 0);
+}
+
+/** Presses a button of the open in-page dialog by its text; the dialog then closes. */
+export async function pressDialogButton(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: text, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 export { E2E_APP_URL, E2E_BACKEND_URL };

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { LanguageProvider, useLanguage, type LanguageContext } from '../../i18n/language';
 import { subscribeNetwork, type NetworkState } from '../../platform/network';
+import { renderWithProviders } from '../../testing/render';
 import { OfflineBanner, isOffline } from '../OfflineBanner';
 
 jest.mock('../../platform/network', () => ({ subscribeNetwork: jest.fn() }));
@@ -12,12 +12,6 @@ const EN = 'You’re offline · showing saved content';
 
 let report: (state: NetworkState) => void = () => undefined;
 const unsubscribe = jest.fn();
-let language: LanguageContext;
-
-function Handles() {
-  language = useLanguage();
-  return null;
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -39,19 +33,14 @@ it.each([
 });
 
 it('appears while offline, follows the language and goes when back online', async () => {
-  const view = render(
-    <LanguageProvider>
-      <Handles />
-      <OfflineBanner />
-    </LanguageProvider>,
-  );
+  const view = await renderWithProviders(<OfflineBanner />, { language: 'ta' });
   await act(async () => undefined);
   expect(screen.queryByText(TA)).toBeNull();
 
   act(() => report({ isConnected: true, isInternetReachable: false }));
   expect(screen.getByText(TA)).toBeTruthy();
 
-  act(() => language.setLanguage('en'));
+  await view.setLanguage('en');
   expect(screen.getByText(EN)).toBeTruthy();
 
   act(() => report({ isConnected: true, isInternetReachable: true }));

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { LanguageProvider, useLanguage, type LanguageContext } from '../../i18n/language';
 import { warmPublicContent } from '../../services/publicContent';
+import { renderWithProviders, type Rendered } from '../../testing/render';
 import { IntroProvider, useIntro, type IntroContext } from '../../ui/intro';
 import { Shell } from '../Shell';
 
@@ -25,23 +25,21 @@ jest.mock('../../ui/intro', () => {
   return { ...actual, IntroOverlay: () => <NativeText>intro overlay</NativeText> };
 });
 
-let language: LanguageContext;
+let shell: Rendered;
 let intro: IntroContext;
 
-function Handles() {
-  language = useLanguage();
+function IntroHandle() {
   intro = useIntro();
   return null;
 }
 
 async function mountShell() {
-  render(
-    <LanguageProvider>
-      <IntroProvider>
-        <Handles />
-        <Shell />
-      </IntroProvider>
-    </LanguageProvider>,
+  shell = await renderWithProviders(
+    <IntroProvider>
+      <IntroHandle />
+      <Shell />
+    </IntroProvider>,
+    { language: 'ta' },
   );
   await screen.findByTestId('status-bar');
 }
@@ -70,8 +68,8 @@ it('warms the content once on mount and once per language change, not on other r
   expect(jest.mocked(warmPublicContent).mock.calls).toEqual([['ta']]);
   act(() => intro.finish());
   expect(warmPublicContent).toHaveBeenCalledTimes(1);
-  act(() => language.setLanguage('en'));
+  await shell.setLanguage('en');
   expect(jest.mocked(warmPublicContent).mock.calls).toEqual([['ta'], ['en']]);
-  act(() => language.setLanguage('en'));
+  await shell.setLanguage('en');
   expect(warmPublicContent).toHaveBeenCalledTimes(2);
 });

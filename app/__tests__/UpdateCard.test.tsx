@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LanguageProvider } from '../../i18n/language';
+import { renderWithProviders } from '../../testing/render';
 import { UpdateCard } from '../UpdateCard';
 import { UpdatePrompt } from '../UpdatePrompt';
 import type { UpdateInfo } from '../updateService';
@@ -48,14 +48,9 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-async function showCard(info: UpdateInfo, props: Parameters<typeof UpdateCard>[0] = {}, language = 'en') {
-  await AsyncStorage.setItem('language', language);
+async function showCard(info: UpdateInfo, props: Parameters<typeof UpdateCard>[0] = {}, language: 'en' | 'ta' = 'en') {
   mockService.checkForUpdate.mockResolvedValue(info);
-  const view = render(
-    <LanguageProvider>
-      <UpdateCard {...props} />
-    </LanguageProvider>,
-  );
+  const view = await renderWithProviders(<UpdateCard {...props} />, { language });
   await act(async () => undefined);
   return view;
 }
@@ -229,13 +224,8 @@ describe('carrying out a script update', () => {
 
 describe('the prompt', () => {
   async function showPrompt(check: Promise<UpdateInfo>) {
-    await AsyncStorage.setItem('language', 'en');
     mockService.checkForUpdate.mockReturnValue(check);
-    render(
-      <LanguageProvider>
-        <UpdatePrompt />
-      </LanguageProvider>,
-    );
+    await renderWithProviders(<UpdatePrompt />);
     await act(async () => undefined);
   }
 

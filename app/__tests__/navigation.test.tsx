@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageProvider } from '../../i18n/language';
+import { renderWithProviders } from '../../testing/render';
 import { select, tap } from '../../ui/haptics';
 import { AppHeader } from '../AppHeader';
 import { Navigator, navigationRef } from '../navigation';
@@ -13,21 +12,16 @@ import type { RouteParams } from '../routes';
 
 jest.mock('../../ui/haptics', () => ({ tap: jest.fn(), select: jest.fn() }));
 
-const INSETS = { top: 24, bottom: 34, left: 0, right: 0 };
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS };
-
 const BRAND_TA = 'OMI கலைமாறன்';
 const BRAND_EN = 'OMI Kalaimaran';
 
-async function mountApp(language?: 'en' | 'ta') {
-  if (language) await AsyncStorage.setItem('language', language);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <LanguageProvider>
-        <AppHeader />
-        <Navigator />
-      </LanguageProvider>
-    </SafeAreaProvider>,
+async function mountApp(language: 'en' | 'ta' = 'ta') {
+  await renderWithProviders(
+    <>
+      <AppHeader />
+      <Navigator />
+    </>,
+    { language },
   );
   await screen.findByTestId('app-header');
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
@@ -133,11 +127,7 @@ describe('the header follows the navigator', () => {
   });
 
   it('shows the brand and no chevron before any navigator is ready', async () => {
-    render(
-      <LanguageProvider>
-        <AppHeader />
-      </LanguageProvider>,
-    );
+    await renderWithProviders(<AppHeader />, { language: 'ta' });
     await screen.findByTestId('app-header');
     expect(header()).toEqual({ title: BRAND_TA, back: false });
   });
@@ -145,8 +135,8 @@ describe('the header follows the navigator', () => {
   it('shows the brand for a route whose title is not a text', async () => {
     const Stack = createNativeStackNavigator<RouteParams>();
     const Blank = () => null;
-    render(
-      <LanguageProvider>
+    await renderWithProviders(
+      <>
         <AppHeader />
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -154,7 +144,8 @@ describe('the header follows the navigator', () => {
             <Stack.Screen name="Studio" component={Blank} options={{ title: 42 as unknown as string }} />
           </Stack.Navigator>
         </NavigationContainer>
-      </LanguageProvider>,
+      </>,
+      { language: 'ta' },
     );
     await screen.findByText('Somewhere');
     act(() => navigationRef.navigate('Studio'));

@@ -1,57 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { newPhone, openApp, useBrowser } from '../harness';
+import { expectHeader, newPhone, openApp, settledAt, useBrowser } from '../harness';
 
 const BRAND_TA = 'OMI கலைமாறன்';
 const BRAND_EN = 'OMI Kalaimaran';
-
-interface Where {
-  route: string | undefined;
-  params: Record<string, unknown> | undefined;
-  stack: string[];
-}
-
-/** Where the navigator stands, read through the container reference the probe build exposes. */
-function where(page: Page): Promise<Where> {
-  return page.evaluate(() => {
-    const ref = (window as unknown as { __navigation?: NavigationProbe }).__navigation;
-    if (!ref?.isReady()) return { route: undefined, params: undefined, stack: [] };
-    const route = ref.getCurrentRoute();
-    return {
-      route: route?.name,
-      params: route?.params,
-      stack: ref.getRootState().routes.map((entry) => entry.name),
-    };
-  });
-}
-
-interface NavigationProbe {
-  isReady(): boolean;
-  getCurrentRoute(): { name: string; params?: Record<string, unknown> } | undefined;
-  getRootState(): { routes: { name: string }[] };
-}
-
-async function settledAt(page: Page, route: string): Promise<Where> {
-  await page.waitForFunction((name) => {
-    const ref = (window as unknown as { __navigation?: NavigationProbe }).__navigation;
-    return ref?.isReady() === true && ref.getCurrentRoute()?.name === name;
-  }, route);
-  return where(page);
-}
-
-function headerTitle(page: Page) {
-  return page.getByTestId('header-title');
-}
-
-async function expectHeader(page: Page, title: string, back: boolean) {
-  await headerTitle(page).filter({ hasText: title }).waitFor();
-  assert.equal(await headerTitle(page).innerText(), title);
-  if (back) await page.getByTestId('header-back').waitFor();
-  else assert.equal(await page.getByTestId('header-back').count(), 0);
-}
 
 // Reduced motion skips the start-up intro, so every journey starts on the shell.
 describe('navigation, header and links', () => {

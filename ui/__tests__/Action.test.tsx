@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet } from 'react-native';
 
-import { LanguageProvider } from '../../i18n/language';
+import { renderWithProviders } from '../../testing/render';
 import { isReduceMotionEnabled } from '../../platform/accessibility';
 import { Action } from '../Action';
 import { tap } from '../haptics';
@@ -27,7 +26,6 @@ jest.mock('../../platform/accessibility', () => ({
 let scaleTargets: number[];
 
 beforeEach(async () => {
-  await AsyncStorage.setItem('language', 'en');
   jest.mocked(tap).mockClear();
   jest.mocked(isReduceMotionEnabled).mockResolvedValue(false);
   mockReduceMotion.listeners.clear();
@@ -41,7 +39,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(element: React.ReactElement) {
-  render(<LanguageProvider>{element}</LanguageProvider>);
+  await renderWithProviders(element);
   return screen.findByRole('button');
 }
 

@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { LanguageProvider, useLanguage, type LanguageContext } from '../../i18n/language';
+import { TEST_METRICS, renderWithProviders, type Rendered } from '../../testing/render';
 import { tap } from '../haptics';
 import { Heading } from '../Heading';
 import { HeroCard } from '../HeroCard';
@@ -20,22 +19,10 @@ type TestNode = { type: unknown; props: Record<string, any> };
 
 jest.mock('../haptics', () => ({ tap: jest.fn(), select: jest.fn() }));
 
-let language: LanguageContext;
+let shown: Rendered;
 
-function Handle() {
-  language = useLanguage();
-  return <View testID="language-ready" />;
-}
-
-async function show(element: React.ReactElement, code: 'en' | 'ta' = 'en') {
-  await AsyncStorage.setItem('language', code);
-  render(
-    <LanguageProvider>
-      <Handle />
-      {element}
-    </LanguageProvider>,
-  );
-  await screen.findByTestId('language-ready');
+async function show(element: React.ReactElement, language: 'en' | 'ta' = 'en') {
+  shown = await renderWithProviders(element, { language });
 }
 
 function styleOf(element: { props: { style?: unknown } }) {
@@ -117,7 +104,7 @@ describe('Heading', () => {
     await show(<Heading>{'Title'}</Heading>, 'ta');
     const heading = () => screen.getByRole('header', { name: 'Title' });
     expect(styleOf(heading())).toMatchObject({ fontFamily: 'DisplayTamil', fontSize: 21, lineHeight: 32, letterSpacing: 0 });
-    act(() => language.setLanguage('en'));
+    await shown.setLanguage('en');
     expect(styleOf(heading())).toMatchObject({ fontFamily: 'Display', fontSize: 21, lineHeight: 27, letterSpacing: -0.4 });
   });
 
@@ -200,7 +187,7 @@ describe('Screen', () => {
       </Screen>,
     );
     const scroll = screen.UNSAFE_root.findAll((node: TestNode) => node.props.contentContainerStyle !== undefined)[0];
-    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ padding: 20, gap: 12, paddingBottom: 32 });
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ padding: 20, gap: 12, paddingBottom: TEST_METRICS.insets.bottom + 32 });
     expect(scroll.props).toMatchObject({
       keyboardShouldPersistTaps: 'handled',
       keyboardDismissMode: 'on-drag',

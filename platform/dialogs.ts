@@ -1,0 +1,28 @@
+// Confirmation and choice dialogs: the system alert on the phone.
+import { Alert } from 'react-native';
+
+export interface DialogButton {
+  text: string;
+  /** "cancel" is also what a tap outside or the back button picks. */
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface DialogRequest {
+  title: string;
+  message?: string;
+  buttons: readonly DialogButton[];
+}
+
+export function showDialog({ title, message, buttons }: DialogRequest): void {
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  Alert.alert(title, message, buttons.map((button) => ({ ...button })), {
+    cancelable: Boolean(cancel),
+    onDismiss: cancel?.onPress,
+  });
+}
+
+/** Where the in-page binding draws its dialogs; the system draws them on the phone. */
+export function DialogHost(): null {
+  return null;
+}
