@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { E2E_APP_URL, E2E_BACKEND_URL } from './config';
+import { dictionaries } from '../i18n/dictionaries';
+import type { LanguageCode } from '../i18n/languageCode';
+import { ACCOUNT_TEXTS } from '../screens/account/texts';
+import { E2E_APP_URL, E2E_BACKEND_PORT, E2E_BACKEND_URL } from './config';
 
 /** Debian's chromium from PATH, or the one CHROMIUM_PATH names; never a download. */
 export function findChromium(): string {
@@ -153,6 +158,122 @@ export async function pressDialogButton(page: Page, text: string): Promise<void>
   await dialog.waitFor();
   await dialog.getByRole('button', { name: text, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** Opens a tab inside the app, from wherever it stands, without reloading the page. */
+export async function openTab(page: Page, tab: 'Home' | 'Grievance' | 'News' | 'Events' | 'Me'): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __navigation?: NavigationProbe }).__navigation?.isReady());
+  await page.evaluate((screen) => {
+    const ref = (window as unknown as { __navigation: { navigate(name: string, params: unknown): void } }).__navigation;
+    ref.navigate('Tabs', { screen });
+  }, tab);
+  await settledAt(page, tab);
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A whole-text pattern that matches a text in either language. */
+export function inEitherLanguage(texts: Readonly<Record<LanguageCode, string>>): RegExp {
+  return new RegExp(`^(${escaped(texts.en)}|${escaped(texts.ta)})$`);
+}
+
+function dictionaryText(key: keyof (typeof dictionaries)['en']): RegExp {
+  return inEitherLanguage({ en: dictionaries.en[key], ta: dictionaries.ta[key] });
+}
+
+/** The account screen's labels, in either language. */
+export const ACCOUNT_LABELS = Object.freeze({
+  phone: dictionaryText('phone'),
+  sendCode: dictionaryText('sendOtp'),
+  byCode: dictionaryText('otpLogin'),
+  code: inEitherLanguage(ACCOUNT_TEXTS.codeLabel),
+  change: inEitherLanguage(ACCOUNT_TEXTS.change),
+  signOut: inEitherLanguage(ACCOUNT_TEXTS.signOut),
+  wait: new RegExp(`^(${escaped(dictionaries.en.otpWait)}|${escaped(dictionaries.ta.otpWait)}) `),
+});
+
+/** The number as the account screen shows it: two groups of five. */
+export function shownNumber(phone: string): string {
+  return phone.length === 10 ? `${phone.slice(0, 5)} ${phone.slice(5)}` : phone;
+}
+
+/** The account screen's header on the visible screen. */
+export function accountHeader(page: Page) {
+  return page.getByTestId('account-header').filter({ visible: true });
+}
+
+const visible = (locator: ReturnType<Page['getByRole']>) => locator.filter({ visible: true });
+
+/**
+ * One sign-in at a time per number on this backend: journey files run side by side,
+ * and a second code sent to a number replaces the first before it is read.
+ */
+async function holdingNumber<T>(phone: string, run: () => Promise<T>): Promise<T> {
+  const lock = join(tmpdir(), `vennilur-sign-in-${E2E_BACKEND_PORT}-${phone}.lock`);
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      try {
+        // A lock left by a journey that died is broken after half a minute.
+        if (Date.now() - statSync(lock).mtimeMs > 30_000) rmSync(lock, { recursive: true, force: true });
+      } catch {
+        // gone meanwhile: try again
+      }
+      if (Date.now() > deadline) throw new Error(`signInByCode: number ${phone} stayed busy`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  try {
+    return await run();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Signs in through the account screen's code road, as a resident would: opens the
+ * "Me" tab inside the app, types the number, sends, reads the code the backend
+ * sent through its control route, types it, and returns once the signed-in header
+ * shows. Works in either language; a resident already signed in with this number
+ * stays signed in, one signed in with another is signed out first.
+ */
+export async function signInByCode(page: Page, phone = '9876543210'): Promise<void> {
+  await openTab(page, 'Me');
+  const header = accountHeader(page);
+  const badge = page.getByTestId('account-verified-badge').filter({ visible: true });
+  const phoneField = visible(page.getByLabel(ACCOUNT_LABELS.phone));
+  const codeStep = visible(page.getByRole('button', { name: ACCOUNT_LABELS.change }));
+  const byCode = visible(page.getByRole('button', { name: ACCOUNT_LABELS.byCode }));
+  // The account is read on focus: wait for whichever side it shows.
+  await badge.or(phoneField).or(codeStep).or(byCode).first().waitFor();
+
+  if (await badge.count()) {
+    if ((await header.innerText()).includes(shownNumber(phone))) return;
+    await visible(page.getByRole('button', { name: ACCOUNT_LABELS.signOut })).click();
+    await phoneField.or(byCode).first().waitFor();
+  }
+  if (await codeStep.count()) await codeStep.click();
+  if (await byCode.count()) await byCode.click();
+
+  await holdingNumber(phone, async () => {
+    await control('POST', '/__control/account/forget-sends', { phone });
+    await phoneField.fill(phone);
+    await visible(page.getByRole('button', { name: ACCOUNT_LABELS.sendCode })).click();
+    const codeInput = page.getByLabel(ACCOUNT_LABELS.code).filter({ visible: true });
+    const wait = page.getByText(ACCOUNT_LABELS.wait).filter({ visible: true });
+    await codeInput.or(wait).first().waitFor();
+    if (await wait.count()) {
+      throw new Error(`signInByCode: this page asked for a code for ${phone} less than a minute ago`);
+    }
+    const { code } = (await control('GET', `/__control/account/last-code?phone=${phone}`)) as { code: string };
+    await codeInput.fill(code);
+    await badge.waitFor();
+    await header.getByText(shownNumber(phone)).first().waitFor();
+  });
 }
 
 export { E2E_APP_URL, E2E_BACKEND_URL };

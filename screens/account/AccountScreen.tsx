@@ -1,13 +1,292 @@
-import { useLanguage } from '../../i18n/language';
-import { Heading } from '../../ui/Heading';
-import { Screen } from '../../ui/Screen';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { Keyboard, KeyboardAvoidingView, StyleSheet } from 'react-native';
 
-/** Stand-in until this screen is built. */
+import { isValidPhone } from '../../domain/rules';
+import { useLanguage } from '../../i18n/language';
+import { showDialog } from '../../platform/dialogs';
+import { clearMyGrievances } from '../../services/grievances';
+import { currentAccount, deleteAccount, signOut, type ResidentAccount } from '../../services/session';
+import { checkOtp, loginWithPassword, onAutoVerified, sendOtp, type AuthResult } from '../../services/signIn';
+import { Action } from '../../ui/Action';
+import { tap } from '../../ui/haptics';
+import { Screen } from '../../ui/Screen';
+import { ready, useFocusLoad } from '../shared/useFocusLoad';
+import { AccountHeader } from './AccountHeader';
+import { AccountMenu } from './AccountMenu';
+import { displayNumber } from './rules';
+import { SignInForm } from './SignInForm';
+import { INITIAL_ACCOUNT_STATE, nextAccountState, secondsLeft, type AccountState } from './signInState';
+import { accountText, type AccountTextKey } from './texts';
+
+interface AccountRead {
+  /** The sign-in generation the read began in. */
+  generation: number;
+  account: ResidentAccount | null;
+}
+
+function phoneOf(result: AuthResult): string | null {
+  return typeof result.phone === 'string' && result.phone ? result.phone : null;
+}
+
+/** The account: sign-in by code or by e-mail and password, or the signed-in menu. */
 export function AccountScreen() {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
+  const say = (key: AccountTextKey) => accountText(key, language);
+  const [state, dispatch] = useReducer(nextAccountState, INITIAL_ACCOUNT_STATE);
+  // One sign-in, sign-out or deletion step at a time, within the same tick too.
+  const guard = useRef(false);
+  // Raised by every sign-in and sign-out made here: a read begun before one tells
+  // of a session that is no longer the phone's.
+  const generation = useRef(0);
+
+  const readAccount = useCallback(async () => {
+    const began = generation.current;
+    return ready<AccountRead>({ generation: began, account: await currentAccount() });
+  }, []);
+  const { load, retry } = useFocusLoad(readAccount);
+
+  useEffect(() => {
+    if (load.kind === 'ready' && load.value.generation === generation.current) {
+      dispatch({ type: 'accountRead', account: load.value.account });
+    }
+  }, [load]);
+
+  const loading = load.kind === 'loading';
+  const loadFailed = load.kind === 'failed';
+  const signedIn = !loading && !loadFailed && state.signedInNumber !== null;
+  const left = secondsLeft(state);
+
+  // The countdown: a tick a second while a cooldown runs.
+  useEffect(() => {
+    if (state.cooldownEnd === 0) return undefined;
+    const timer = setInterval(() => dispatch({ type: 'tick', at: Date.now() }), 1000);
+    return () => clearInterval(timer);
+  }, [state.cooldownEnd]);
+
+  const signedInHere = useCallback((phone: string) => {
+    generation.current += 1;
+    Keyboard.dismiss();
+    dispatch({ type: 'codeVerified', phone });
+  }, []);
+
+  // While the code is asked for, the phone may verify the number by itself.
+  const { codeStep, number } = state;
+  useEffect(() => {
+    if (!codeStep) return undefined;
+    return onAutoVerified((result) => {
+      if (result.ok) signedInHere(phoneOf(result) ?? number);
+    });
+  }, [codeStep, number, signedInHere]);
+
+  const failed = (result: AuthResult) => {
+    if (result.reason === 'cooldown') {
+      dispatch({ type: 'cooldownAnswered', at: Date.now(), retryAfterMs: result.retryAfterMs });
+    } else {
+      dispatch({ type: 'stepFailed', reason: typeof result.reason === 'string' ? result.reason : '' });
+    }
+  };
+
+  const submitPassword = async (current: AccountState) => {
+    if (guard.current) return;
+    if (current.email.trim() === '' || current.password === '') {
+      dispatch({ type: 'loginRefused', error: current.password === '' ? 'wrongPassword' : 'noAccount' });
+      return;
+    }
+    guard.current = true;
+    dispatch({ type: 'loginStarted' });
+    try {
+      const result = await loginWithPassword(current.email, current.password);
+      if (!result.ok) {
+        if (result.reason === 'wrongPassword') dispatch({ type: 'loginRefused', error: 'wrongPassword' });
+        else if (result.reason === 'noAccount' || result.reason === 'rejected') {
+          dispatch({ type: 'loginRefused', error: 'noAccount' });
+        } else dispatch({ type: 'refused' });
+        return;
+      }
+      generation.current += 1;
+      const mine = generation.current;
+      Keyboard.dismiss();
+      const phone = phoneOf(result);
+      if (phone) {
+        dispatch({ type: 'passwordSignedIn', phone });
+        // The details come with the account; a failure here waits for the next focus.
+        currentAccount().then(
+          (account) => {
+            if (generation.current === mine) dispatch({ type: 'accountRead', account });
+          },
+          () => undefined,
+        );
+        return;
+      }
+      // An answer without the number: the account tells whose session this is.
+      try {
+        const account = await currentAccount();
+        if (generation.current !== mine) return;
+        if (account?.phone) {
+          dispatch({ type: 'passwordSignedIn', phone: account.phone });
+          dispatch({ type: 'accountRead', account });
+        } else dispatch({ type: 'refused' });
+      } catch {
+        dispatch({ type: 'refused' });
+      }
+    } finally {
+      guard.current = false;
+      dispatch({ type: 'stepEnded' });
+    }
+  };
+
+  const submit = async (resend: boolean, completedCode?: string) => {
+    const current = state;
+    if (current.method === 'email' && !current.codeStep) {
+      await submitPassword(current);
+      return;
+    }
+    if (guard.current) return;
+    if (!isValidPhone(current.number)) {
+      dispatch({ type: 'refused' });
+      return;
+    }
+    const sends = resend || !current.codeStep;
+    if (sends && secondsLeft(current) > 0) return;
+    guard.current = true;
+    dispatch({ type: 'stepStarted' });
+    try {
+      if (sends) {
+        const result = await sendOtp(current.number);
+        if (result.ok) dispatch({ type: 'codeSent', at: Date.now() });
+        else failed(result);
+      } else {
+        const result = await checkOtp(current.number, completedCode ?? current.code);
+        if (result.ok) signedInHere(current.number);
+        else failed(result);
+      }
+    } finally {
+      guard.current = false;
+      dispatch({ type: 'stepEnded' });
+    }
+  };
+
+  const logout = async () => {
+    if (guard.current) return;
+    guard.current = true;
+    dispatch({ type: 'signOutStarted' });
+    try {
+      try {
+        await signOut();
+      } catch {
+        // The token is gone whatever the network did.
+      }
+      clearMyGrievances();
+      generation.current += 1;
+      dispatch({ type: 'signedOut' });
+    } finally {
+      guard.current = false;
+      dispatch({ type: 'accountStepEnded' });
+    }
+  };
+
+  const removeAccount = async () => {
+    if (guard.current) return;
+    guard.current = true;
+    dispatch({ type: 'deletionStarted' });
+    try {
+      let gone = false;
+      try {
+        gone = await deleteAccount();
+      } catch {
+        gone = false;
+      }
+      if (!gone) {
+        showDialog({ title: t('accountError'), buttons: [{ text: say('ok'), style: 'cancel' }] });
+        return;
+      }
+      clearMyGrievances();
+      generation.current += 1;
+      dispatch({ type: 'signedOut' });
+    } finally {
+      guard.current = false;
+      dispatch({ type: 'accountStepEnded' });
+    }
+  };
+
+  const confirmDeletion = () => {
+    tap();
+    showDialog({
+      title: say('deleteTitle'),
+      message: say('deleteMessage'),
+      buttons: [
+        { text: say('cancel'), style: 'cancel' },
+        { text: say('delete'), style: 'destructive', onPress: () => void removeAccount() },
+      ],
+    });
+  };
+
+  const name = state.profile?.name.trim() ?? '';
+  const shownNumber = displayNumber(state.signedInNumber ?? '');
+  const [title, caption] = loading
+    ? [null, '']
+    : loadFailed
+      ? [say('loadFailedTitle'), say('loadFailedCaption')]
+      : signedIn
+        ? name
+          ? [name, shownNumber]
+          : [shownNumber, say('verifiedNumber')]
+        : state.codeStep
+          ? [say('verifyTitle'), say('verifyCaption')]
+          : [t('login'), say(state.method === 'email' ? 'emailCaption' : 'otpCaption')];
+
   return (
-    <Screen>
-      <Heading>{t('mobileAccountTab')}</Heading>
-    </Screen>
+    <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={100} style={styles.fill}>
+      <Screen>
+        <AccountHeader title={title} caption={caption} signedIn={signedIn} />
+        {loadFailed ? (
+          <Action icon="retry" onPress={retry}>
+            {say('tryAgain')}
+          </Action>
+        ) : null}
+        {!loading && !loadFailed && !signedIn ? (
+          <SignInForm
+            state={state}
+            secondsLeft={left}
+            onNumberTyped={(text) => dispatch({ type: 'numberTyped', text })}
+            onCodeTyped={(code) => dispatch({ type: 'codeTyped', code })}
+            onCodeComplete={(code) => {
+              if (!guard.current) void submit(false, code);
+            }}
+            onEmailTyped={(text) => dispatch({ type: 'emailTyped', text })}
+            onPasswordTyped={(text) => dispatch({ type: 'passwordTyped', text })}
+            onPasswordShownToggled={() => dispatch({ type: 'passwordShownToggled' })}
+            onSubmit={() => void submit(false)}
+            onResend={() => {
+              tap();
+              void submit(true);
+            }}
+            onChangeNumber={() => {
+              tap();
+              dispatch({ type: 'numberStepReopened' });
+            }}
+            onSwitchMethod={() => {
+              tap();
+              dispatch({ type: 'methodSwitched' });
+            }}
+          />
+        ) : null}
+        <AccountMenu
+          signedIn={signedIn}
+          profile={state.profile}
+          signingOut={state.signingOut}
+          deleting={state.deleting}
+          onSignOut={() => {
+            tap();
+            void logout();
+          }}
+          onDelete={confirmDeletion}
+        />
+      </Screen>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -13,6 +13,10 @@
  *   POST /__control/account/firebase-token { phone }   → { idToken } that "/api/auth/firebase" accepts
  *                                                        for that number ("+91…" or ten digits), for an hour
  *   POST /__control/account/session { phone }          → { session, residentId }: a resident signed in directly
+ *   POST /__control/account/forget-sends { phone }     → { ok }: the number's sends are forgotten, so a
+ *                                                        code may be sent at once (journeys sign in often)
+ *   GET  /__control/account/resident?phone=9876543210  → { residentId, profile, hasPassword }, 404 when the
+ *                                                        backend holds no resident for the number
  */
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
@@ -111,6 +115,11 @@ export class AccountStore {
     return id ? this.residents.get(id) : undefined;
   }
 
+  residentOfPhone(phone: string): Resident | undefined {
+    const id = this.residentByPhone.get(phone);
+    return id ? this.residents.get(id) : undefined;
+  }
+
   residentByEmail(email: string): Resident | undefined {
     const wanted = normalEmail(email);
     if (!wanted) return undefined;
@@ -122,8 +131,7 @@ export class AccountStore {
 
   /** The resident of a number, made on first sign-in. */
   residentForPhone(phone: string): Resident {
-    const known = this.residentByPhone.get(phone);
-    const existing = known ? this.residents.get(known) : undefined;
+    const existing = this.residentOfPhone(phone);
     if (existing) return existing;
     const resident: Resident = { id: randomBytes(12).toString('hex'), phone, profile: null, password: null };
     this.residents.set(resident.id, resident);
@@ -306,6 +314,24 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const pending = phone ? store.codes.get(phone) : undefined;
       if (!pending) return reply.code(404).send({ error: 'no code pending' });
       return { code: pending.code };
+    },
+  );
+
+  app.post('/__control/account/forget-sends', { onRequest: loopbackOnly }, async (request, reply) => {
+    const phone = nationalNumber(textField(request.body, 'phone'));
+    if (!phone) return reply.code(400).send({ error: 'phone required' });
+    store.sends.delete(phone);
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { phone?: string } }>(
+    '/__control/account/resident',
+    { onRequest: loopbackOnly },
+    async (request, reply) => {
+      const phone = nationalNumber(request.query.phone);
+      const resident = phone ? store.residentOfPhone(phone) : undefined;
+      if (!resident) return reply.code(404).send({ error: 'no resident' });
+      return { residentId: resident.id, profile: resident.profile, hasPassword: resident.password !== null };
     },
   );
 

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { dictionaries } from '../../i18n/dictionaries';
+import { ACCOUNT_TEXTS } from '../../screens/account/texts';
+import { accountHeader, control, newPhone, openApp, openTab, signInByCode, useBrowser } from '../harness';
+
+// Numbers of their own, so that journeys running side by side never share a resident.
+const TAMIL_RESIDENT = '9000000101';
+const ENGLISH_RESIDENT = '9000000102';
+
+describe('signing in by code', () => {
+  const { browser } = useBrowser();
+
+  it('signs a resident in with the texted code, in Tamil', async () => {
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await openApp(page);
+    await signInByCode(page, TAMIL_RESIDENT);
+    const header = accountHeader(page);
+    await header.getByText('90000 00101', { exact: true }).waitFor();
+    await header.getByText(ACCOUNT_TEXTS.verifiedNumber.ta, { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('refuses a wrong code with the boxes marked, and counts down to a resend, in English', async () => {
+    const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
+    await openApp(page);
+    await openTab(page, 'Me');
+    await control('POST', '/__control/account/forget-sends', { phone: ENGLISH_RESIDENT });
+    await page.getByLabel('Mobile number').fill(ENGLISH_RESIDENT);
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+
+    const codeInput = page.getByLabel('Verification code');
+    await codeInput.waitFor();
+    await page.getByText('90000 00102', { exact: true }).waitFor();
+    const resend = page.getByRole('button', { name: /^Resend code in \d+s$/ });
+    const first = Number(/(\d+)s$/.exec(await resend.innerText())?.[1]);
+    assert.ok(first <= 60 && first >= 55, `counts down from a minute, shows ${first}s`);
+    assert.equal(await resend.getAttribute('aria-disabled'), 'true');
+
+    const { code } = (await control('GET', `/__control/account/last-code?phone=${ENGLISH_RESIDENT}`)) as { code: string };
+    const wrong = code === '000000' ? '111111' : '000000';
+    await codeInput.fill(wrong);
+    await page.getByRole('alert').getByText(dictionaries.en.accountError).waitFor();
+    const boxBorder = await page.getByTestId('otp-box-0').evaluate((box) => getComputedStyle(box).borderTopColor);
+    assert.equal(boxBorder, 'rgb(158, 27, 32)');
+
+    await page.waitForFunction(
+      (shown) => {
+        const match = /Resend code in (\d+)s/.exec(document.body.innerText);
+        return match !== null && Number(match[1]) < shown;
+      },
+      first,
+    );
+
+    // The right code still signs in.
+    await codeInput.fill(code);
+    const header = accountHeader(page);
+    await header.getByText('90000 00102', { exact: true }).waitFor();
+    await header.getByText(ACCOUNT_TEXTS.verifiedNumber.en, { exact: true }).waitFor();
+    await context.close();
+  });
+});

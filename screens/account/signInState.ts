@@ -1,0 +1,167 @@
+// What the account screen shows of the sign-in and the signed-in resident, as a
+// pure state machine: the screen runs the requests and timers and reports each
+// outcome here as an event.
+import { toProfile, type ResidentProfile } from '../../domain/profile';
+import type { ResidentAccount } from '../../services/session';
+import { CODE_COOLDOWN_MS, cooldownMs, phoneDigits, secondsUntil } from './rules';
+
+export type SignInMethod = 'otp' | 'email';
+export type LoginError = 'wrongPassword' | 'noAccount';
+
+export interface AccountState {
+  /** The typed mobile number: digits only, at most ten. */
+  number: string;
+  /** The code typed into the boxes. */
+  code: string;
+  /** A code was sent and the screen asks for it. */
+  codeStep: boolean;
+  method: SignInMethod;
+  email: string;
+  password: string;
+  passwordShown: boolean;
+  loginError: LoginError | null;
+  /** The signed-in resident's number; holding one means signed in. */
+  signedInNumber: string | null;
+  profile: ResidentProfile | null;
+  /** A sign-in step is running. */
+  busy: boolean;
+  signingOut: boolean;
+  deleting: boolean;
+  /** The last step failed, or the number is not valid. */
+  invalid: boolean;
+  /** The last failure was "tooMany". */
+  tooMany: boolean;
+  /** Milliseconds since the epoch before which no new code may be asked for; 0 for none. */
+  cooldownEnd: number;
+  /** The clock as last read, for the seconds left. */
+  now: number;
+}
+
+export const INITIAL_ACCOUNT_STATE: AccountState = Object.freeze({
+  number: '',
+  code: '',
+  codeStep: false,
+  method: 'otp',
+  email: '',
+  password: '',
+  passwordShown: false,
+  loginError: null,
+  signedInNumber: null,
+  profile: null,
+  busy: false,
+  signingOut: false,
+  deleting: false,
+  invalid: false,
+  tooMany: false,
+  cooldownEnd: 0,
+  now: 0,
+});
+
+export type AccountEvent =
+  | { type: 'numberTyped'; text: string }
+  | { type: 'codeTyped'; code: string }
+  | { type: 'emailTyped'; text: string }
+  | { type: 'passwordTyped'; text: string }
+  | { type: 'passwordShownToggled' }
+  | { type: 'methodSwitched' }
+  /** "Change": back to the number; the cooldown stays. */
+  | { type: 'numberStepReopened' }
+  /** A step refused before any request (a bad number). */
+  | { type: 'refused' }
+  | { type: 'stepStarted' }
+  | { type: 'codeSent'; at: number }
+  | { type: 'cooldownAnswered'; at: number; retryAfterMs: unknown }
+  | { type: 'stepFailed'; reason: string }
+  /** A code check or the phone's own verification signed the resident in. */
+  | { type: 'codeVerified'; phone: string }
+  | { type: 'loginRefused'; error: LoginError }
+  | { type: 'loginStarted' }
+  | { type: 'passwordSignedIn'; phone: string | null }
+  | { type: 'stepEnded' }
+  | { type: 'accountRead'; account: ResidentAccount | null }
+  | { type: 'tick'; at: number }
+  | { type: 'signOutStarted' }
+  | { type: 'deletionStarted' }
+  | { type: 'signedOut' }
+  | { type: 'accountStepEnded' };
+
+/** Whole seconds until another code may be asked for. */
+export function secondsLeft(state: AccountState): number {
+  return state.cooldownEnd === 0 ? 0 : secondsUntil(state.cooldownEnd, state.now);
+}
+
+/** What sign-out and deletion leave: the method, the e-mail and the login error stay. */
+function signedOut(state: AccountState): AccountState {
+  return {
+    ...state,
+    signedInNumber: null,
+    profile: null,
+    codeStep: false,
+    code: '',
+    number: '',
+    invalid: false,
+    cooldownEnd: 0,
+  };
+}
+
+export function nextAccountState(state: AccountState, event: AccountEvent): AccountState {
+  switch (event.type) {
+    case 'numberTyped':
+      // Editing the number ends the screen's countdown; the service keeps its own.
+      return { ...state, number: phoneDigits(event.text), cooldownEnd: 0, invalid: false };
+    case 'codeTyped':
+      return { ...state, code: event.code, invalid: false };
+    case 'emailTyped':
+      return { ...state, email: event.text, loginError: null, invalid: false };
+    case 'passwordTyped':
+      return { ...state, password: event.text, loginError: null, invalid: false };
+    case 'passwordShownToggled':
+      return { ...state, passwordShown: !state.passwordShown };
+    case 'methodSwitched':
+      return { ...state, method: state.method === 'otp' ? 'email' : 'otp', invalid: false, loginError: null };
+    case 'numberStepReopened':
+      return { ...state, codeStep: false, code: '', invalid: false };
+    case 'refused':
+      return { ...state, invalid: true };
+    case 'stepStarted':
+      return { ...state, busy: true, invalid: false };
+    case 'codeSent':
+      return { ...state, tooMany: false, codeStep: true, cooldownEnd: event.at + CODE_COOLDOWN_MS, now: event.at };
+    case 'cooldownAnswered':
+      return { ...state, tooMany: false, cooldownEnd: event.at + cooldownMs(event.retryAfterMs), now: event.at };
+    case 'stepFailed':
+      return { ...state, tooMany: event.reason === 'tooMany', invalid: true };
+    case 'codeVerified':
+      return { ...state, tooMany: false, signedInNumber: event.phone, code: '', cooldownEnd: 0 };
+    case 'loginRefused':
+      return { ...state, loginError: event.error };
+    case 'loginStarted':
+      return { ...state, busy: true, invalid: false, loginError: null };
+    case 'passwordSignedIn':
+      return { ...state, signedInNumber: event.phone, password: '' };
+    case 'stepEnded':
+      return { ...state, busy: false };
+    case 'accountRead': {
+      const { account } = event;
+      return {
+        ...state,
+        signedInNumber: account?.phone ? account.phone : null,
+        // Served details may lack fields or hold other values than texts.
+        profile: account?.profile ? toProfile(account.profile) : null,
+      };
+    }
+    case 'tick':
+      // A cooldown already past is over.
+      return state.cooldownEnd !== 0 && event.at >= state.cooldownEnd
+        ? { ...state, now: event.at, cooldownEnd: 0 }
+        : { ...state, now: event.at };
+    case 'signOutStarted':
+      return { ...state, signingOut: true };
+    case 'deletionStarted':
+      return { ...state, deleting: true };
+    case 'signedOut':
+      return signedOut(state);
+    case 'accountStepEnded':
+      return { ...state, signingOut: false, deleting: false };
+  }
+}
