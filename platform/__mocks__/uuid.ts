@@ -1,6 +1,3 @@
-// Test double: Node's UUIDs (expo-crypto has no native side under Jest).
-import { randomUUID as nodeRandomUUID } from 'node:crypto';
-
-export function randomUUID(): string {
-  return nodeRandomUUID();
-}
+// Under Jest, UUIDs come from the browser build's binding: Node has the same crypto,
+// and expo-crypto has no native side here.
+export * from '../uuid.web';

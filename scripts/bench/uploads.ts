@@ -1,21 +1,26 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the services load once their device adapters are swapped */
+/* eslint-disable @typescript-eslint/no-require-imports -- the services load once their device adapters are bound */
 /**
  * Reliability and speed of filings and evidence uploads, against the office test
  * backend and its media host on loopback.
  *
- * The app's services run here as they do under Jest: their device adapters (file
- * pieces, the upload transport, UUIDs, the secure store) are swapped for the Node
- * doubles in platform/__mocks__. Back-off pauses and watchdogs run on a clock 50
- * times faster than real time, so stalls and retries stay in the run's minutes.
+ * The app's services run here as they do under Jest: the adapters that need a phone
+ * (file pieces, the upload transport, UUIDs, the secure store) are bound to their
+ * Node or browser bindings, named below. Back-off pauses and watchdogs run on a
+ * clock 50 times faster than real time, so stalls and retries stay in the run's
+ * minutes.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import Module from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import * as pieces from '../../platform/node/filePieces';
+import * as transport from '../../platform/node/uploadTransport';
+import * as sessionStore from '../../platform/sessionStore.web';
+import * as uuid from '../../platform/uuid.web';
 import { startBackend, type RunningBackend } from '../../test-backend/src/server';
 
 const FILINGS = 500;
@@ -26,41 +31,47 @@ const TIME_SCALE = 50;
 const PERF_BYTES = 30 * MIB;
 const PERF_ROUNDS = 3;
 
-type Evidence = typeof import('../../services/evidence');
-type Grievances = typeof import('../../services/grievances');
-type Session = typeof import('../../services/session');
-type Pieces = typeof import('../../platform/__mocks__/filePieces');
-type Transport = typeof import('../../platform/__mocks__/uploadTransport');
-
 interface Services {
-  evidence: Evidence;
-  grievances: Grievances;
-  session: Session;
-  pieces: Pieces;
-  transport: Transport;
+  evidence: typeof import('../../services/evidence');
+  grievances: typeof import('../../services/grievances');
+  session: typeof import('../../services/session');
 }
 
 const ROOT = resolve(__dirname, '../..');
 
+/** Each adapter the services need a phone for, and the binding that stands in for it here. */
+const NODE_BINDINGS: readonly [adapter: string, binding: object][] = [
+  ['../../platform/filePieces', pieces],
+  ['../../platform/uploadTransport', transport],
+  ['../../platform/uuid', uuid],
+  ['../../platform/sessionStore', sessionStore],
+];
+
 /**
- * Resolve the device adapters to their Node doubles, as Jest's module mocks do, and
- * drop any app module loaded earlier in this process (it would hold another
+ * Load the services with their adapters bound to the bindings above, as Jest's
+ * module mocks bind them in the loopback tests: each binding is registered as the
+ * loaded module of its adapter's file, so the device file is never read. App
+ * modules loaded earlier in this process are dropped first (they would hold another
  * backend's address).
  */
-function swapInNodeDoubles(): void {
+function loadServicesOnNode(): Services {
   for (const file of Object.keys(require.cache)) {
     if (['app', 'domain', 'i18n', 'platform', 'services'].some((folder) => file.startsWith(join(ROOT, folder) + '/'))) {
       delete require.cache[file];
     }
   }
-  const platform = join(ROOT, 'platform');
-  const doubles = new Set(['filePieces', 'uploadTransport', 'uuid', 'sessionStore']);
-  const loader = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
-  const original = loader._resolveFilename;
-  loader._resolveFilename = function resolveDouble(this: unknown, request: string, ...rest: unknown[]) {
-    const resolved = original.call(this, request, ...rest);
-    const name = relative(platform, resolved).replace(/\.tsx?$/, '');
-    return doubles.has(name) ? join(platform, '__mocks__', `${name}.ts`) : resolved;
+  for (const [adapter, binding] of NODE_BINDINGS) {
+    const file = require.resolve(adapter);
+    const loaded = new Module(file);
+    loaded.filename = file;
+    loaded.exports = binding;
+    loaded.loaded = true;
+    require.cache[file] = loaded;
+  }
+  return {
+    evidence: require('../../services/evidence'),
+    grievances: require('../../services/grievances'),
+    session: require('../../services/session'),
   };
 }
 
@@ -257,7 +268,7 @@ function median(values: number[]): number {
 }
 
 async function benchUploadSpeed(backend: RunningBackend, services: Services, dir: string) {
-  const { evidence, pieces, transport } = services;
+  const { evidence } = services;
   const path = join(dir, 'speed.mp4');
   writeFileSync(path, randomBytes(PERF_BYTES));
   const file = { uri: pathToFileURL(path).href, name: 'speed.mp4', type: 'video/mp4', size: PERF_BYTES };
@@ -305,18 +316,11 @@ async function benchUploadSpeed(backend: RunningBackend, services: Services, dir
 
 /** The reliability and speed figures of filings and uploads. */
 export async function benchUploads(): Promise<void> {
-  swapInNodeDoubles();
   const seed = Number(process.env.BENCH_SEED ?? Date.now() % 1_000_000);
   const random = seeded(seed);
   const backend = await startBackend();
   process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  const services: Services = {
-    evidence: require('../../services/evidence'),
-    grievances: require('../../services/grievances'),
-    session: require('../../services/session'),
-    pieces: require('../../platform/filePieces'),
-    transport: require('../../platform/uploadTransport'),
-  };
+  const services = loadServicesOnNode();
   const dir = mkdtempSync(join(tmpdir(), 'vennilur-uploads-'));
   services.evidence.setUploadClock(fastClock);
   services.grievances.setRetrySleep((ms) => new Promise((done) => setTimeout(done, ms / TIME_SCALE)));

@@ -11,8 +11,8 @@ import type { UploadSession } from '../uploadEngine';
 
 type Evidence = typeof import('../evidence');
 type Session = typeof import('../session');
-type Pieces = typeof import('../../platform/__mocks__/filePieces');
-type Transport = typeof import('../../platform/__mocks__/uploadTransport');
+type Pieces = typeof import('../../platform/node/filePieces');
+type Transport = typeof import('../../platform/node/uploadTransport');
 
 const CHUNK = 6_291_456;
 const VIDEO_SIZE = 3 * CHUNK + 1000; // 18875368
@@ -80,8 +80,9 @@ const { backend, control, inject, signInResident } = withLoopbackBackend({
   load: () => {
     evidence = require('../evidence');
     session = require('../session');
-    pieces = jest.requireMock('../../platform/filePieces');
-    transport = jest.requireMock('../../platform/uploadTransport');
+    // The Node bindings the adapters are mocked with, so their calls can be watched.
+    pieces = require('../../platform/node/filePieces');
+    transport = require('../../platform/node/uploadTransport');
   },
 });
 
@@ -187,10 +188,10 @@ describe('startEvidenceUpload against the media host', () => {
     await signIn();
     const { file } = fixture('names.mp4', CHUNK + 1);
     const names: string[] = [];
-    const write = jest.spyOn(pieces, 'writePieceFile');
-    write.mockImplementation(async (uri, name, first, last) => {
+    const realWrite = pieces.writePieceFile;
+    jest.spyOn(pieces, 'writePieceFile').mockImplementation(async (uri, name, first, last) => {
       names.push(name);
-      return jest.requireActual<Pieces>('../../platform/__mocks__/filePieces').writePieceFile(uri, name, first, last);
+      return realWrite(uri, name, first, last);
     });
     let uploadId = '';
     await evidence.startEvidenceUpload(file, 'video', { onSession: (s) => (uploadId = s.uploadId) }).done;
