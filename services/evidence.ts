@@ -5,6 +5,7 @@
 import { deletePieceFile, writePieceFile } from '../platform/filePieces';
 import { sendMultipart, type UploadCall } from '../platform/uploadTransport';
 import { randomUUID } from '../platform/uuid';
+import { clock } from './clock';
 import { isRecord, requestBackend } from './request';
 import { sessionHeaders } from './session';
 import {
@@ -54,23 +55,6 @@ export interface UploadHandle {
 export interface EvidenceAsset {
   publicId: string;
   resourceType: string;
-}
-
-/** The timers of the watchdogs and the back-off pauses. */
-export interface UploadClock {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemClock: UploadClock = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-let clock: UploadClock = systemClock;
-
-/** Run uploads on another clock (tests and the bench); none restores the real one. */
-export function setUploadClock(next: UploadClock | null): void {
-  clock = next ?? systemClock;
 }
 
 /** The name of a piece's cache file. */
@@ -224,7 +208,6 @@ export function startEvidenceUpload(file: EvidenceFile, kind: EvidenceKind, opti
     onProgress: (percent) => options.onProgress?.(percent),
     onWaiting: (waiting) => options.onWaiting?.(waiting),
     onSession: (session) => options.onSession?.(session),
-    wait: (ms) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms)),
   }).catch((): UploadResult => ({ ok: false, reason: state.cancelled ? 'cancelled' : 'network' }));
   return {
     done,

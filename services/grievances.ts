@@ -2,10 +2,11 @@
 // Filing is idempotent: the backend is asked for the draft's submission key before
 // every create, so a retried filing whose earlier create did reach the backend is
 // found instead of filed twice.
-import { backoffDelay, toDraft, validateDraft, type FieldErrors, type GrievanceDraft } from '../domain';
+import { toDraft, validateDraft, type FieldErrors, type GrievanceDraft } from '../domain';
 import { claimEvidence, type EvidenceAsset } from './evidence';
 import { isRecord, requestBackend } from './request';
 import { currentResident, onSessionChange, sessionHeaders } from './session';
+import { backoffPause } from './uploadEngine';
 
 /** A filed grievance as the backend serves it; fields the app does not read pass through. */
 export interface GrievanceRecord {
@@ -37,20 +38,6 @@ export const RESIDENT_TRIES = 6;
 export const FILING_ATTEMPTS = 6;
 export const LIST_LIMIT = 50;
 export const CREATE_TIMEOUT_MS = 30_000;
-
-type Sleep = (ms: number) => Promise<void>;
-const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-let sleep: Sleep = realSleep;
-
-/** Let tests and the bench take over the back-off waits of filings; none restores real time. */
-export function setRetrySleep(next: Sleep | null): void {
-  sleep = next ?? realSleep;
-}
-
-/** Wait out the back-off of failed try or attempt `n` (from 0). */
-export function retryPause(n: number): Promise<void> {
-  return sleep(backoffDelay(n));
-}
 
 // The remembered records, by id as text. They belong to whoever was signed in:
 // any save or clear of the session forgets them, and a read that began before that
@@ -169,7 +156,7 @@ export async function submitGrievance(
     try {
       phone = (await currentResident()) ?? '';
     } catch {
-      await retryPause(n);
+      await backoffPause(n);
     }
   }
   if (phone === undefined) return { ok: false, errors: {} };
@@ -186,7 +173,7 @@ export async function submitGrievance(
     return { ok: false, errors: {} };
   }
   for (let attempt = 1; attempt <= FILING_ATTEMPTS; attempt += 1) {
-    if (attempt > 1) await retryPause(attempt - 2);
+    if (attempt > 1) await backoffPause(attempt - 2);
     try {
       const outcome = await fileOnce(payload, assets, submissionKey, headers);
       if (outcome !== 'retry') return outcome;

@@ -5,6 +5,7 @@
 // The piece size comes from the domain's leaf module, never the domain index: the
 // index re-exports this module, and importing it here would make a cycle.
 import { UPLOAD_CHUNK_BYTES } from '../domain/limits';
+import { clock } from './clock';
 
 export { UPLOAD_CHUNK_BYTES };
 
@@ -57,7 +58,7 @@ export interface ChunkedUploadOptions {
   onSession?(session: UploadSession): void;
   /** Awaited at the start of every pause. */
   waitForConnectivity?(): Promise<void>;
-  /** Replaces the timer wait of a pause. */
+  /** Replaces the timer wait of a pause (by default a sleep on the services' clock). */
   wait?(ms: number): Promise<void>;
 }
 
@@ -70,8 +71,9 @@ export function backoffDelay(attempt: number, random: () => number = Math.random
   return d / 2 + random() * (d / 2);
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Wait out the back-off of failed try or attempt `n` (from 0) on the services' clock. */
+export function backoffPause(attempt: number): Promise<void> {
+  return clock.sleep(backoffDelay(attempt));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -115,7 +117,7 @@ export async function runChunkedUpload(options: ChunkedUploadOptions): Promise<U
   const { size, isCancelled } = options;
   if (!(size > 0)) return fail('rejected');
   const chunked = size > UPLOAD_CHUNK_BYTES;
-  const wait = options.wait ?? sleep;
+  const wait = options.wait ?? clock.sleep;
   let pauses = 0;
 
   const pause = async (): Promise<boolean> => {

@@ -3,9 +3,10 @@
 // The filing is idempotent by submission key, like the form's, but on the voice
 // channel: with the transcript, without phone or attachments.
 import { toDraft, validateDraft } from '../domain';
-import { createGrievance, lookupBySubmissionKey, retryPause } from './grievances';
+import { createGrievance, lookupBySubmissionKey } from './grievances';
 import { isRecord, requestBackend } from './request';
 import { sessionHeaders } from './session';
+import { backoffPause } from './uploadEngine';
 
 /** The token call's answer; the conversation token is a credential: never log it. */
 export interface VoiceTokenGrant {
@@ -79,7 +80,7 @@ export async function voiceToken(): Promise<VoiceTokenGrant | 'loggedOut' | null
     } catch {
       // A network failure or time-out: wait and try again.
     }
-    await retryPause(n);
+    await backoffPause(n);
   }
   return null;
 }
@@ -129,7 +130,7 @@ export async function fileVoiceGrievance(request: VoiceFilingRequest): Promise<V
   };
 
   for (let attempt = 1; attempt <= VOICE_FILING_ATTEMPTS; attempt += 1) {
-    if (attempt > 1) await retryPause(attempt - 2);
+    if (attempt > 1) await backoffPause(attempt - 2);
     const earlier = await lookupBySubmissionKey(submissionKey, headers);
     if (earlier === 'loggedOut') return { ok: false, reason: 'loggedOut' };
     if (typeof earlier === 'object') return { ok: true, reference: earlier.reference };

@@ -32,6 +32,7 @@ const PERF_BYTES = 30 * MIB;
 const PERF_ROUNDS = 3;
 
 interface Services {
+  clock: typeof import('../../services/clock');
   evidence: typeof import('../../services/evidence');
   grievances: typeof import('../../services/grievances');
   session: typeof import('../../services/session');
@@ -69,6 +70,7 @@ function loadServicesOnNode(): Services {
     require.cache[file] = loaded;
   }
   return {
+    clock: require('../../services/clock'),
     evidence: require('../../services/evidence'),
     grievances: require('../../services/grievances'),
     session: require('../../services/session'),
@@ -87,7 +89,9 @@ function seeded(seed: number): () => number {
   };
 }
 
+/** The services' clock, TIME_SCALE times faster than real time. */
 const fastClock = {
+  sleep: (ms: number) => new Promise<void>((done) => setTimeout(done, ms / TIME_SCALE)),
   setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms / TIME_SCALE),
   clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -322,8 +326,7 @@ export async function benchUploads(): Promise<void> {
   process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
   const services = loadServicesOnNode();
   const dir = mkdtempSync(join(tmpdir(), 'vennilur-uploads-'));
-  services.evidence.setUploadClock(fastClock);
-  services.grievances.setRetrySleep((ms) => new Promise((done) => setTimeout(done, ms / TIME_SCALE)));
+  services.clock.setClock(fastClock);
   try {
     const { session } = await control(backend, '/__control/account/session', { phone: '9876543210' });
     await services.session.saveSession(session as string);
@@ -332,8 +335,7 @@ export async function benchUploads(): Promise<void> {
     await benchUploadReliability(backend, services, random, dir);
     await benchUploadSpeed(backend, services, dir);
   } finally {
-    services.evidence.setUploadClock(null);
-    services.grievances.setRetrySleep(null);
+    services.clock.setClock(null);
     rmSync(dir, { recursive: true, force: true });
     await backend.close();
   }

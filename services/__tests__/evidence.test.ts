@@ -23,47 +23,6 @@ let pieces: Pieces;
 let transport: Transport;
 let fixtures: string;
 
-/**
- * The uploads' clock: back-off pauses elapse at once (and are recorded); the
- * watchdogs fire only when a test moves the clock on.
- */
-class TestClock {
-  now = 0;
-  readonly pauses: number[] = [];
-  private readonly timers = new Map<number, { at: number; callback: () => void }>();
-  private nextId = 1;
-
-  setTimeout(callback: () => void, ms: number): unknown {
-    const id = this.nextId++;
-    if (ms <= 30_000) {
-      this.pauses.push(ms);
-      setImmediate(callback);
-    } else {
-      this.timers.set(id, { at: this.now + ms, callback });
-    }
-    return id;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.timers.delete(handle as number);
-  }
-
-  /** Milliseconds until each armed watchdog fires. */
-  armed(): number[] {
-    return [...this.timers.values()].map((timer) => timer.at - this.now);
-  }
-
-  advance(ms: number): void {
-    this.now += ms;
-    const due = [...this.timers.entries()].filter(([, timer]) => timer.at <= this.now).sort((a, b) => a[1].at - b[1].at);
-    for (const [id, timer] of due) {
-      this.timers.delete(id);
-      timer.callback();
-    }
-  }
-}
-
-let clock: TestClock;
 
 function fixture(name: string, size: number): { file: { uri: string; name: string; type: string; size: number }; sha256: string } {
   const bytes = randomBytes(size);
@@ -76,7 +35,8 @@ function fixture(name: string, size: number): { file: { uri: string; name: strin
   };
 }
 
-const { backend, control, inject, signInResident } = withLoopbackBackend({
+const { backend, control, inject, signInResident, clock } = withLoopbackBackend({
+  testClock: true,
   load: () => {
     evidence = require('../evidence');
     session = require('../session');
@@ -116,14 +76,11 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  evidence.setUploadClock(null);
   rmSync(fixtures, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  clock = new TestClock();
-  evidence.setUploadClock(clock);
   await session.clearSession();
   pieces.resetPieceStats();
 });
@@ -301,7 +258,7 @@ describe('startEvidenceUpload against the media host', () => {
     const { file, sha256 } = fixture('dropped.mp4', CHUNK + 5);
     const result = await evidence.startEvidenceUpload(file, 'video').done;
     expect(result).toMatchObject({ ok: true });
-    expect(clock.pauses).toHaveLength(2);
+    expect(clock().pauses).toHaveLength(2);
     expect(await storedAsset((result as { publicId: string }).publicId)).toMatchObject({ sha256, bytes: CHUNK + 5 });
     expect(pieceFiles()).toEqual([]);
   });
@@ -316,12 +273,12 @@ describe('startEvidenceUpload against the media host', () => {
     // decides which watchdog guards it: the 45 s one while bytes are stuck, the
     // 180 s one once the body is out (the exact bounds are pinned with a scripted
     // transport below). Either way the stall must end in an abort and a resend.
-    await until(() => clock.armed().length === 1 && backend.faults.requests.some((r) => r.path === '/media/upload'), 'the stalled piece');
+    await until(() => clock().armed().length === 1 && backend.faults.requests.some((r) => r.path === '/media/upload'), 'the stalled piece');
     while (waiting.length === 0) {
-      const [guard] = clock.armed();
+      const [guard] = clock().armed();
       if (guard !== undefined) {
         expect([45_000, 180_000]).toContain(guard);
-        clock.advance(guard);
+        clock().advance(guard);
       }
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
@@ -329,7 +286,7 @@ describe('startEvidenceUpload against the media host', () => {
     const result = await handle.done;
     expect(result).toMatchObject({ ok: true });
     expect(waiting).toEqual([true, false]);
-    expect(clock.pauses).toHaveLength(1);
+    expect(clock().pauses).toHaveLength(1);
     expect(await storedAsset((result as { publicId: string }).publicId)).toMatchObject({ sha256 });
     expect(pieceFiles()).toEqual([]);
   });
@@ -339,11 +296,11 @@ describe('startEvidenceUpload against the media host', () => {
     await inject({ path: '/media/upload', stall: true });
     const { file } = fixture('cancel.mp4', VIDEO_SIZE);
     const handle = evidence.startEvidenceUpload(file, 'video');
-    await until(() => pieceFiles().length === 1 && clock.armed().length === 1, 'a piece in flight');
+    await until(() => pieceFiles().length === 1 && clock().armed().length === 1, 'a piece in flight');
     handle.cancel();
     await expect(handle.done).resolves.toEqual({ ok: false, reason: 'cancelled' });
     expect(pieceFiles()).toEqual([]);
-    expect(clock.armed()).toEqual([]);
+    expect(clock().armed()).toEqual([]);
   });
 });
 
@@ -375,11 +332,11 @@ describe('the watchdogs', () => {
     const { file } = fixture('slow.jpg', 1000);
     const handle = evidence.startEvidenceUpload(file, 'photo');
     await until(() => calls.length === 1, 'the request');
-    clock.advance(44_000);
+    clock().advance(44_000);
     calls[0].events.onProgress(100, 1000);
-    clock.advance(44_000);
+    clock().advance(44_000);
     expect(calls[0].aborted).toBe(false);
-    clock.advance(1000);
+    clock().advance(1000);
     expect(calls[0].aborted).toBe(true);
     await until(() => calls.length === 2, 'the resend');
     calls[1].answer(200, DONE);
@@ -395,10 +352,10 @@ describe('the watchdogs', () => {
     await until(() => calls.length === 1, 'the request');
     calls[0].events.onProgress(1000, 1000);
     calls[0].events.onBodySent();
-    expect(clock.armed()).toEqual([180_000]);
-    clock.advance(179_999);
+    expect(clock().armed()).toEqual([180_000]);
+    clock().advance(179_999);
     expect(calls[0].aborted).toBe(false);
-    clock.advance(1);
+    clock().advance(1);
     expect(calls[0].aborted).toBe(true);
     expect(progress).toEqual([99]);
     await until(() => calls.length === 2, 'the resend');

@@ -18,7 +18,6 @@ let grievances: Grievances;
 let evidence: Evidence;
 let session: Session;
 let fixtures: string;
-let waits: number[];
 
 const draft: GrievanceDraft = {
   category: 'water',
@@ -33,7 +32,8 @@ const draft: GrievanceDraft = {
   consent: false,
 };
 
-const { backend, control, inject, requestsTo, signInResident } = withLoopbackBackend({
+const { backend, control, inject, requestsTo, signInResident, clock } = withLoopbackBackend({
+  testClock: true,
   load: () => {
     grievances = require('../grievances');
     evidence = require('../evidence');
@@ -68,16 +68,11 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  grievances.setRetrySleep(null);
   rmSync(fixtures, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  waits = [];
-  grievances.setRetrySleep(async (ms) => {
-    waits.push(ms);
-  });
   await session.clearSession();
 });
 
@@ -102,7 +97,7 @@ describe('submitGrievance', () => {
     expect((bodies[0].attachments as unknown[]).every((id) => typeof id === 'number')).toBe(true);
     expect(filed).toMatchObject({ phone: PHONE, reference: 'VNL-101', status: 'received', channel: 'form' });
     expect(requests('POST', '/api/evidence/claim')).toHaveLength(3);
-    expect(waits).toEqual([]);
+    expect(clock().pauses).toEqual([]);
   });
 
   it('files with no files as an empty attachment list', async () => {
@@ -136,9 +131,9 @@ describe('submitGrievance', () => {
     expect(await filedUnder(key)).toHaveLength(1);
     expect(requests('POST', '/api/grievances')).toHaveLength(1);
     expect(requests('GET', '/api/grievances')).toHaveLength(2);
-    expect(waits).toHaveLength(1);
-    expect(waits[0]).toBeGreaterThanOrEqual(500);
-    expect(waits[0]).toBeLessThan(1000);
+    expect(clock().pauses).toHaveLength(1);
+    expect(clock().pauses[0]).toBeGreaterThanOrEqual(500);
+    expect(clock().pauses[0]).toBeLessThan(1000);
   });
 
   it('reports the earlier filing when the create is refused with 400 and the key is then found', async () => {
@@ -162,7 +157,7 @@ describe('submitGrievance', () => {
     await inject({ method: 'POST', path: '/api/grievances', status });
     await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toEqual(expected);
     expect(requests('POST', '/api/grievances')).toHaveLength(1);
-    expect(waits).toEqual([]);
+    expect(clock().pauses).toEqual([]);
   });
 
   it('treats a 401 on the look-up as signed out', async () => {
@@ -180,7 +175,7 @@ describe('submitGrievance', () => {
     await inject({ path: '/api/evidence/claim', status });
     await expect(grievances.submitGrievance(draft, [await uploadPhoto('bad.jpg')], newKey())).resolves.toEqual(expected);
     expect(requests('POST', '/api/grievances')).toHaveLength(0);
-    expect(waits).toEqual([]);
+    expect(clock().pauses).toEqual([]);
   });
 
   it('retries a create answered 500 six times, looking up and claiming again each time, then fails without a flag', async () => {
@@ -191,7 +186,7 @@ describe('submitGrievance', () => {
 
     await expect(grievances.submitGrievance(draft, assets, newKey())).resolves.toEqual({ ok: false, errors: {} });
     random.mockRestore();
-    expect(waits).toEqual([500, 1000, 2000, 4000, 8000]);
+    expect(clock().pauses).toEqual([500, 1000, 2000, 4000, 8000]);
     expect(requests('GET', '/api/grievances')).toHaveLength(6);
     expect(requests('POST', '/api/evidence/claim')).toHaveLength(12);
     expect(requests('POST', '/api/grievances')).toHaveLength(6);
@@ -205,7 +200,7 @@ describe('submitGrievance', () => {
       { method: 'POST', path: '/api/grievances', status: 429 },
     ]);
     await expect(grievances.submitGrievance(draft, [], key)).resolves.toMatchObject({ ok: true });
-    expect(waits).toHaveLength(2);
+    expect(clock().pauses).toHaveLength(2);
     expect(await filedUnder(key)).toHaveLength(1);
   });
 
@@ -219,7 +214,7 @@ describe('submitGrievance', () => {
     const key = newKey();
     await inject({ path: '/api/grievances', ...fault });
     await expect(grievances.submitGrievance(draft, [], key)).resolves.toEqual({ ok: true, reference: 'VNL-101' });
-    expect(waits).toHaveLength(1);
+    expect(clock().pauses).toHaveLength(1);
     expect(requests('POST', '/api/grievances')).toHaveLength(creates);
     expect(await filedUnder(key)).toHaveLength(1);
   });
@@ -233,7 +228,7 @@ describe('submitGrievance', () => {
     await signIn();
     await inject({ path: '/api/auth/me', status: 500, count: 6 });
     await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toEqual({ ok: false, errors: {} });
-    expect(waits).toHaveLength(6);
+    expect(clock().pauses).toHaveLength(6);
     expect(requests('GET', '/api/auth/me')).toHaveLength(6);
     expect(requests('GET', '/api/grievances')).toHaveLength(0);
   });

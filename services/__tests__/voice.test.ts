@@ -2,20 +2,17 @@
 import { capturePostedBodies, withLoopbackBackend } from '../../test-backend/src/testing';
 
 type Voice = typeof import('../voice');
-type Grievances = typeof import('../grievances');
 type Session = typeof import('../session');
 
 const PHONE = '9876543210';
 
 let voice: Voice;
-let grievances: Grievances;
 let session: Session;
-let waits: number[];
 
-const { backend, control, inject, requestsTo, signInResident } = withLoopbackBackend({
+const { backend, control, inject, requestsTo, signInResident, clock } = withLoopbackBackend({
+  testClock: true,
   load: () => {
     voice = require('../voice');
-    grievances = require('../grievances');
     session = require('../session');
   },
 });
@@ -46,16 +43,8 @@ function filing(overrides: Partial<import('../voice').VoiceFilingRequest> = {}):
   };
 }
 
-afterAll(() => {
-  grievances.setRetrySleep(null);
-});
-
 beforeEach(async () => {
   jest.restoreAllMocks();
-  waits = [];
-  grievances.setRetrySleep(async (ms) => {
-    waits.push(ms);
-  });
   await session.clearSession();
 });
 
@@ -93,7 +82,7 @@ describe('voiceToken', () => {
     if (expected === 'grant') expect(result).toMatchObject({ ok: true, phoneLast4: '3210' });
     else expect(result).toBe(expected);
     expect(requests('POST', '/api/voice/token')).toHaveLength(asked);
-    expect(waits).toHaveLength(waited);
+    expect(clock().pauses).toHaveLength(waited);
   });
 
   it('waits with attempts 0, 1 and 2 before the fourth try', async () => {
@@ -102,7 +91,7 @@ describe('voiceToken', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0);
     await voice.voiceToken();
     random.mockRestore();
-    expect(waits).toEqual([500, 1000, 2000]);
+    expect(clock().pauses).toEqual([500, 1000, 2000]);
   });
 });
 
@@ -183,7 +172,7 @@ describe('fileVoiceGrievance: filing', () => {
     await inject({ method: 'POST', path: '/api/grievances', dropAfterWrite: true });
     await expect(voice.fileVoiceGrievance(request)).resolves.toEqual({ ok: true, reference: 'VNL-101' });
     expect(((await control(`/__control/grievances?submissionKey=${request.submissionKey}`)).docs as unknown[])).toHaveLength(1);
-    expect(waits).toHaveLength(1);
+    expect(clock().pauses).toHaveLength(1);
   });
 
   it('reports the earlier filing after a 400 when the key is then found', async () => {
@@ -204,7 +193,7 @@ describe('fileVoiceGrievance: filing', () => {
     await signIn();
     await inject(faults.map((fault) => ({ method: 'POST', path: '/api/grievances', ...fault })));
     await expect(voice.fileVoiceGrievance(filing())).resolves.toEqual(expected);
-    expect(waits).toHaveLength(waited);
+    expect(clock().pauses).toHaveLength(waited);
   });
 
   it.each([
@@ -217,7 +206,7 @@ describe('fileVoiceGrievance: filing', () => {
     }
     await expect(voice.fileVoiceGrievance(filing())).resolves.toEqual({ ok: false, reason: 'loggedOut' });
     expect(requests('POST', '/api/grievances')).toHaveLength(0);
-    expect(waits).toEqual([]);
+    expect(clock().pauses).toEqual([]);
   });
 
   it('gives network after five failed look-ups', async () => {
@@ -225,6 +214,6 @@ describe('fileVoiceGrievance: filing', () => {
     await inject({ method: 'GET', path: '/api/grievances', status: 502, count: 5 });
     await expect(voice.fileVoiceGrievance(filing())).resolves.toEqual({ ok: false, reason: 'network' });
     expect(requests('GET', '/api/grievances')).toHaveLength(5);
-    expect(waits).toHaveLength(4);
+    expect(clock().pauses).toHaveLength(4);
   });
 });

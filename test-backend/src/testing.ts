@@ -1,7 +1,10 @@
 // Jest support for tests that talk to the office backend over loopback HTTP: one
 // backend per test file, its control routes, and the app's services pointed at it.
+import type { Clock } from '../../services/clock';
 import type { FaultSpec, RequestLogEntry } from './faults';
 import { startBackend, type RunningBackend } from './server';
+
+type ClockModule = typeof import('../../services/clock');
 
 /** The phone number tests sign residents in with unless they name another. */
 export const RESIDENT_PHONE = '9876543210';
@@ -12,6 +15,11 @@ export interface LoopbackBackendOptions {
    * listens and EXPO_PUBLIC_API_BASE_URL points at it (the base is read at import).
    */
   load?: () => void;
+  /**
+   * Run the services loaded by `load` on a fresh `TestClock` in every test (read it
+   * through `clock()`), and on the system's clock again after the file.
+   */
+  testClock?: boolean;
 }
 
 export interface JsonAnswer {
@@ -39,6 +47,8 @@ export interface LoopbackBackend {
   residentToken(phone?: string): Promise<string>;
   /** A resident signed in at the backend, with the token stored on the phone. */
   signInResident(session: TokenStore, phone?: string): Promise<string>;
+  /** The current test's clock, with the `testClock` option. */
+  clock(): TestClock;
 }
 
 /**
@@ -51,20 +61,35 @@ export function withLoopbackBackend(options: LoopbackBackendOptions = {}): Loopb
     if (!running) throw new Error('the loopback backend runs only inside tests and their hooks');
     return running;
   };
+  let clocks: ClockModule | undefined;
+  let testClock: TestClock | undefined;
 
   beforeAll(async () => {
     running = await startBackend();
     process.env.EXPO_PUBLIC_API_BASE_URL = running.url;
-    if (options.load) jest.isolateModules(options.load);
+    const { load } = options;
+    if (load) {
+      jest.isolateModules(() => {
+        load();
+        // The same module registry as the services just loaded, so the same clock.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        if (options.testClock) clocks = require('../../services/clock');
+      });
+    }
   });
 
   afterAll(async () => {
+    clocks?.setClock(null);
     await running?.close();
     running = undefined;
   });
 
   beforeEach(() => {
     current().reset();
+    if (clocks) {
+      testClock = new TestClock();
+      clocks.setClock(testClock);
+    }
   });
 
   const backend: RunningBackend = {
@@ -121,6 +146,10 @@ export function withLoopbackBackend(options: LoopbackBackendOptions = {}): Loopb
       await session.saveSession(token);
       return token;
     },
+    clock: () => {
+      if (!testClock) throw new Error('the test clock runs only with the testClock option, inside tests');
+      return testClock;
+    },
   };
 }
 
@@ -145,4 +174,45 @@ export function capturePostedBodies(path: string): Record<string, unknown>[] {
     return realFetch(input, init);
   });
   return bodies;
+}
+
+/**
+ * The services' clock in tests: back-off pauses pass at once and are recorded in
+ * `pauses`; watchdogs fire only when the test moves the clock on with `advance`.
+ */
+export class TestClock implements Clock {
+  now = 0;
+  /** The length of every pause asked for, in order. */
+  readonly pauses: number[] = [];
+  private readonly timers = new Map<number, { at: number; callback: () => void }>();
+  private nextId = 1;
+
+  sleep(ms: number): Promise<void> {
+    this.pauses.push(ms);
+    return new Promise((resolve) => setImmediate(resolve));
+  }
+
+  setTimeout(callback: () => void, ms: number): unknown {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.now + ms, callback });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.timers.delete(handle as number);
+  }
+
+  /** Milliseconds until each armed watchdog fires. */
+  armed(): number[] {
+    return [...this.timers.values()].map((timer) => timer.at - this.now);
+  }
+
+  advance(ms: number): void {
+    this.now += ms;
+    const due = [...this.timers.entries()].filter(([, timer]) => timer.at <= this.now).sort((a, b) => a[1].at - b[1].at);
+    for (const [id, timer] of due) {
+      this.timers.delete(id);
+      timer.callback();
+    }
+  }
 }
