@@ -4,6 +4,7 @@
 // found instead of filed twice.
 import { toDraft, validateDraft, type FieldErrors, type GrievanceDraft } from '../domain';
 import { claimEvidence, type EvidenceAsset } from './evidence';
+import { fileBySubmissionKey } from './filing';
 import { isRecord, requestBackend } from './request';
 import { currentResident, onSessionChange, sessionHeaders } from './session';
 import { backoffPause } from './uploadEngine';
@@ -37,7 +38,6 @@ export type GrievanceFetchResult =
 export const RESIDENT_TRIES = 6;
 export const FILING_ATTEMPTS = 6;
 export const LIST_LIMIT = 50;
-export const CREATE_TIMEOUT_MS = 30_000;
 
 // The remembered records, by id as text. They belong to whoever was signed in:
 // any save or clear of the session forgets them, and a read that began before that
@@ -53,93 +53,18 @@ function remember(doc: GrievanceRecord): void {
   if (typeof doc.id === 'number' || typeof doc.id === 'string') remembered.set(String(doc.id), doc);
 }
 
-/** The text of an answer's reference; "" when the backend gave none. */
-function referenceOf(doc: Record<string, unknown>): string {
-  const { reference } = doc;
-  if (typeof reference === 'string') return reference;
-  return typeof reference === 'number' ? String(reference) : '';
-}
-
-export type LookupResult = { reference: string } | 'none' | 'loggedOut' | 'failed';
-
-/** Ask the backend for an earlier filing under a submission key. */
-export async function lookupBySubmissionKey(key: string, headers: Record<string, string>): Promise<LookupResult> {
-  try {
-    const answer = await requestBackend(
-      `/api/grievances?where[submissionKey][equals]=${encodeURIComponent(key)}&depth=0&limit=1`,
-      { headers, noStore: true },
-    );
-    if (answer.status === 401) return 'loggedOut';
-    if (!answer.ok || !isRecord(answer.data) || !Array.isArray(answer.data.docs)) return 'failed';
-    const earlier: unknown = answer.data.docs[0];
-    return isRecord(earlier) ? { reference: referenceOf(earlier) } : 'none';
-  } catch {
-    return 'failed';
-  }
-}
-
-/** POST a grievance; resolves with the status and, on success, the new reference (or none if unreadable). */
-export async function createGrievance(
-  body: Record<string, unknown>,
-  headers: Record<string, string>,
-): Promise<{ status: number; reference: string | null }> {
-  const answer = await requestBackend('/api/grievances', { method: 'POST', headers, body, timeoutMs: CREATE_TIMEOUT_MS });
-  const doc = answer.ok && isRecord(answer.data) && isRecord(answer.data.doc) ? answer.data.doc : null;
-  return { status: answer.status, reference: doc ? referenceOf(doc) : null };
-}
-
-type Attempt = SubmitResult | 'retry';
-
 const loggedOut = (): SubmitResult => ({ ok: false, errors: {}, loggedOut: true });
 
-async function fileOnce(
-  payload: GrievanceDraft,
-  assets: readonly EvidenceAsset[],
-  submissionKey: string,
-  headers: Record<string, string>,
-): Promise<Attempt> {
-  const earlier = await lookupBySubmissionKey(submissionKey, headers);
-  if (earlier === 'loggedOut') return loggedOut();
-  if (earlier === 'failed') return 'retry';
-  if (earlier !== 'none') return { ok: true, reference: earlier.reference };
-
+/** Claim every file again for this attempt, in the form's order; a refused claim ends the filing. */
+async function claimAll(assets: readonly EvidenceAsset[]): Promise<{ attachments: number[] } | { stop: SubmitResult }> {
   const attachments: number[] = [];
   for (const asset of assets) {
     const claim = await claimEvidence(asset);
-    if (claim === 'loggedOut') return loggedOut();
-    if (claim === 'rejected') return { ok: false, errors: {}, fileError: true };
+    if (claim === 'loggedOut') return { stop: loggedOut() };
+    if (claim === 'rejected') return { stop: { ok: false, errors: {}, fileError: true } };
     attachments.push(claim);
   }
-
-  const created = await createGrievance(
-    {
-      category: payload.category,
-      problemType: payload.problemType,
-      area: payload.area,
-      areaOther: payload.areaOther,
-      landmark: payload.landmark,
-      duration: payload.duration,
-      description: payload.description,
-      contactName: payload.contactName,
-      phone: payload.phone,
-      consent: payload.consent,
-      attachments,
-      submissionKey,
-    },
-    headers,
-  );
-  if (created.status >= 200 && created.status < 300) {
-    // Filed, but the answer could not be read: the next attempt's look-up finds it.
-    return created.reference === null ? 'retry' : { ok: true, reference: created.reference };
-  }
-  if (created.status === 401) return loggedOut();
-  if (created.status === 400 || created.status === 403) {
-    const again = await lookupBySubmissionKey(submissionKey, headers);
-    if (again === 'loggedOut') return loggedOut();
-    if (typeof again === 'object') return { ok: true, reference: again.reference };
-    return { ok: false, errors: {}, fileError: created.status === 403 };
-  }
-  return 'retry';
+  return { attachments };
 }
 
 /**
@@ -172,16 +97,30 @@ export async function submitGrievance(
   } catch {
     return { ok: false, errors: {} };
   }
-  for (let attempt = 1; attempt <= FILING_ATTEMPTS; attempt += 1) {
-    if (attempt > 1) await backoffPause(attempt - 2);
-    try {
-      const outcome = await fileOnce(payload, assets, submissionKey, headers);
-      if (outcome !== 'retry') return outcome;
-    } catch {
-      // A network failure, a time-out or an unreadable answer: the next attempt looks again.
-    }
+  const outcome = await fileBySubmissionKey<SubmitResult>({
+    submissionKey,
+    headers,
+    attempts: FILING_ATTEMPTS,
+    refusals: [400, 403],
+    prepare: async () => {
+      const claimed = await claimAll(assets);
+      if ('stop' in claimed) return claimed;
+      // The draft's ten fields in their order, then the claims and the key.
+      return { body: { ...payload, attachments: claimed.attachments, submissionKey } };
+    },
+  });
+  switch (outcome.kind) {
+    case 'filed':
+      return { ok: true, reference: outcome.reference };
+    case 'loggedOut':
+      return loggedOut();
+    case 'refused':
+      return { ok: false, errors: {}, fileError: outcome.status === 403 };
+    case 'stopped':
+      return outcome.stop;
+    case 'gaveUp':
+      return { ok: false, errors: {} };
   }
-  return { ok: false, errors: {} };
 }
 
 function asRecords(value: unknown): GrievanceRecord[] {

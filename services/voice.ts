@@ -3,7 +3,7 @@
 // The filing is idempotent by submission key, like the form's, but on the voice
 // channel: with the transcript, without phone or attachments.
 import { toDraft, validateDraft } from '../domain';
-import { createGrievance, lookupBySubmissionKey } from './grievances';
+import { fileBySubmissionKey } from './filing';
 import { isRecord, requestBackend } from './request';
 import { sessionHeaders } from './session';
 import { backoffPause } from './uploadEngine';
@@ -110,16 +110,10 @@ export async function fileVoiceGrievance(request: VoiceFilingRequest): Promise<V
     return { ok: false, reason: 'network' };
   }
   const { submissionKey } = request;
+  // The draft's fields in their order, without the placeholder phone.
+  const { phone: _placeholder, ...fields } = draft;
   const body = {
-    category: draft.category,
-    problemType: draft.problemType,
-    area: draft.area,
-    areaOther: draft.areaOther,
-    landmark: draft.landmark,
-    duration: draft.duration,
-    description: draft.description,
-    contactName: '',
-    consent: true,
+    ...fields,
     submissionKey,
     attachments: [],
     channel: 'voice',
@@ -129,28 +123,23 @@ export async function fileVoiceGrievance(request: VoiceFilingRequest): Promise<V
     voiceConversationId: text(request.conversationId).slice(0, MAX_CONVERSATION_ID_SENT),
   };
 
-  for (let attempt = 1; attempt <= VOICE_FILING_ATTEMPTS; attempt += 1) {
-    if (attempt > 1) await backoffPause(attempt - 2);
-    const earlier = await lookupBySubmissionKey(submissionKey, headers);
-    if (earlier === 'loggedOut') return { ok: false, reason: 'loggedOut' };
-    if (typeof earlier === 'object') return { ok: true, reference: earlier.reference };
-    if (earlier === 'failed') continue;
-    try {
-      const created = await createGrievance(body, headers);
-      if (created.status >= 200 && created.status < 300) {
-        if (created.reference !== null) return { ok: true, reference: created.reference };
-        continue;
-      }
-      if (created.status === 401) return { ok: false, reason: 'loggedOut' };
-      if (created.status === 400) {
-        const again = await lookupBySubmissionKey(submissionKey, headers);
-        if (again === 'loggedOut') return { ok: false, reason: 'loggedOut' };
-        if (typeof again === 'object') return { ok: true, reference: again.reference };
-        return { ok: false, reason: 'invalid' };
-      }
-    } catch {
-      // A network failure or time-out: the next attempt looks the key up first.
-    }
+  const outcome = await fileBySubmissionKey<never>({
+    submissionKey,
+    headers,
+    attempts: VOICE_FILING_ATTEMPTS,
+    // Unlike the form's, a voice filing answered 403 is tried again.
+    refusals: [400],
+    prepare: async () => ({ body }),
+  });
+  switch (outcome.kind) {
+    case 'filed':
+      return { ok: true, reference: outcome.reference };
+    case 'loggedOut':
+      return { ok: false, reason: 'loggedOut' };
+    case 'refused':
+      return { ok: false, reason: 'invalid' };
+    case 'stopped':
+    case 'gaveUp':
+      return { ok: false, reason: 'network' };
   }
-  return { ok: false, reason: 'network' };
 }
