@@ -15,6 +15,16 @@ export function referenceOf(record: Record<string, unknown>): string {
   return typeof reference === 'number' ? String(reference) : '';
 }
 
+/**
+ * A look-up answer is this filing only when it names this key (if it names one at
+ * all) and carries a reference to show; anything else is not taken for it, and the
+ * filing goes on to the create.
+ */
+function isFilingOf(key: string, record: unknown): record is Record<string, unknown> {
+  if (!isRecord(record) || referenceOf(record) === '') return false;
+  return record.submissionKey === undefined || record.submissionKey === key;
+}
+
 type Lookup = { reference: string } | 'none' | 'loggedOut' | 'failed';
 
 /** Ask the backend for an earlier filing under a submission key. */
@@ -27,20 +37,21 @@ async function lookUp(key: string, headers: Record<string, string>): Promise<Loo
     if (answer.status === 401) return 'loggedOut';
     if (!answer.ok || !isRecord(answer.data) || !Array.isArray(answer.data.docs)) return 'failed';
     const earlier: unknown = answer.data.docs[0];
-    return isRecord(earlier) ? { reference: referenceOf(earlier) } : 'none';
+    return isFilingOf(key, earlier) ? { reference: referenceOf(earlier) } : 'none';
   } catch {
     return 'failed';
   }
 }
 
-/** POST a grievance: the status and, on success, the new reference (none when unreadable). */
+/** POST a grievance: the status and, on success, the new reference (none when the answer shows none). */
 async function create(
   body: Record<string, unknown>,
   headers: Record<string, string>,
 ): Promise<{ status: number; reference: string | null }> {
   const answer = await requestBackend('/api/grievances', { method: 'POST', headers, body, timeoutMs: CREATE_TIMEOUT_MS });
   const doc = answer.ok && isRecord(answer.data) && isRecord(answer.data.doc) ? answer.data.doc : null;
-  return { status: answer.status, reference: doc ? referenceOf(doc) : null };
+  const reference = doc ? referenceOf(doc) : '';
+  return { status: answer.status, reference: reference === '' ? null : reference };
 }
 
 export interface FilingPlan<Stop> {
@@ -79,7 +90,7 @@ async function attempt<Stop>(plan: FilingPlan<Stop>): Promise<Attempt<Stop>> {
 
   const created = await create(prepared.body, headers);
   if (created.status >= 200 && created.status < 300) {
-    // Filed, but the answer could not be read: the next attempt's look-up finds it.
+    // Filed, but the answer shows no reference: the next attempt's look-up finds it.
     return created.reference === null ? 'failed' : { kind: 'filed', reference: created.reference };
   }
   if (created.status === 401) return { kind: 'loggedOut' };

@@ -209,6 +209,7 @@ describe('submitGrievance', () => {
     ['a look-up without docs', { method: 'GET', status: 200, body: { docs: 'none' } }, 1],
     ['a create answered 201 that is not JSON', { method: 'POST', status: 201, body: 'Created' }, 2],
     ['a create answered 201 without doc', { method: 'POST', status: 201, body: { message: 'ok' } }, 2],
+    ['a create answered 201 with a doc without a reference', { method: 'POST', status: 201, body: { doc: { id: 7, reference: '' } } }, 2],
   ])('counts %s as a failed attempt, then files once', async (_name, fault, creates) => {
     await signIn();
     const key = newKey();
@@ -217,6 +218,25 @@ describe('submitGrievance', () => {
     expect(clock().pauses).toHaveLength(1);
     expect(requests('POST', '/api/grievances')).toHaveLength(creates);
     expect(await filedUnder(key)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a record under another submission key', [{ docs: [{ id: 9, reference: 'VNL-999', submissionKey: 'another-key' }] }], 200],
+    ['a record without a reference', [{ docs: [{ id: 9, status: 'received' }] }], 200],
+    ['a record with an empty reference', [{ docs: [{ id: 9, reference: '' }] }], 200],
+    ['another key\'s record after a refused create', [{ docs: [] }, { docs: [{ id: 9, reference: 'VNL-999', submissionKey: 'x' }] }], 400],
+  ])('never takes %s for this filing', async (_name, lookups, createStatus) => {
+    await signIn();
+    const key = newKey();
+    await inject([
+      ...lookups.map((body) => ({ method: 'GET', path: '/api/grievances', status: 200, body })),
+      ...(createStatus === 200 ? [] : [{ method: 'POST', path: '/api/grievances', status: createStatus }]),
+    ]);
+    const result = await grievances.submitGrievance(draft, [], key);
+    expect(result).toEqual(createStatus === 200 ? { ok: true, reference: 'VNL-101' } : { ok: false, errors: {}, fileError: false });
+    expect(requests('POST', '/api/grievances')).toHaveLength(1);
+    expect(clock().pauses).toEqual([]);
+    expect(await filedUnder(key)).toHaveLength(createStatus === 200 ? 1 : 0);
   });
 
   it('is signed out, asking nothing, when no token is stored', async () => {

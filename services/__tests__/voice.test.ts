@@ -197,6 +197,23 @@ describe('fileVoiceGrievance: filing', () => {
   });
 
   it.each([
+    ['a record under another submission key', [{ docs: [{ id: 9, reference: 'VNL-999', submissionKey: 'another-key' }] }], 200],
+    ['a record without a reference', [{ docs: [{ id: 9, status: 'received' }] }], 200],
+    ['a record with an empty reference', [{ docs: [{ id: 9, reference: '' }] }], 200],
+    ['another key\'s record after a refused create', [{ docs: [] }, { docs: [{ id: 9, reference: 'VNL-999', submissionKey: 'x' }] }], 400],
+  ])('never takes %s for this filing', async (_name, lookups, createStatus) => {
+    await signIn();
+    await inject([
+      ...lookups.map((body) => ({ method: 'GET', path: '/api/grievances', status: 200, body })),
+      ...(createStatus === 200 ? [] : [{ method: 'POST', path: '/api/grievances', status: createStatus }]),
+    ]);
+    const result = await voice.fileVoiceGrievance(filing());
+    expect(result).toEqual(createStatus === 200 ? { ok: true, reference: 'VNL-101' } : { ok: false, reason: 'invalid' });
+    expect(requests('POST', '/api/grievances')).toHaveLength(1);
+    expect(clock().pauses).toEqual([]);
+  });
+
+  it.each([
     ['no stored token', false],
     ['a token the backend no longer accepts', true],
   ])('with %s the look-up\'s 401 gives loggedOut at once', async (_name, signedIn) => {
