@@ -4,7 +4,7 @@
 // found instead of filed twice.
 import { toDraft, validateDraft, type FieldErrors, type GrievanceDraft } from '../domain';
 import { claimEvidence, type EvidenceAsset } from './evidence';
-import { fileBySubmissionKey } from './filing';
+import { fileBySubmissionKey, referenceOf } from './filing';
 import { isRecord, requestBackend } from './request';
 import { currentResident, onSessionChange, sessionHeaders } from './session';
 import { backoffPause } from './uploadEngine';
@@ -49,8 +49,16 @@ onSessionChange(() => {
   remembered.clear();
 });
 
+/** The id of a record as text; "" when it has no usable id. */
+function idOf(record: Record<string, unknown>): string {
+  const { id } = record;
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
+  return typeof id === 'string' ? id : '';
+}
+
 function remember(doc: GrievanceRecord): void {
-  if (typeof doc.id === 'number' || typeof doc.id === 'string') remembered.set(String(doc.id), doc);
+  const id = idOf(doc);
+  if (id !== '') remembered.set(id, doc);
 }
 
 const loggedOut = (): SubmitResult => ({ ok: false, errors: {}, loggedOut: true });
@@ -162,10 +170,13 @@ export async function getMyGrievance(id: number | string): Promise<GrievanceFetc
     const answer = await requestBackend(`/api/grievances/${encodeURIComponent(text)}?depth=0`, { headers, noStore: true });
     if (answer.status === 401) return { ok: false, loggedOut: true, missing: false };
     if (answer.status === 403 || answer.status === 404) return { ok: false, loggedOut: false, missing: true };
-    if (!answer.ok || !isRecord(answer.data)) return { ok: false, loggedOut: false, missing: false };
-    const doc = answer.data as GrievanceRecord;
-    if (asked === generation) remember(doc);
-    return { ok: true, doc };
+    // Only the record asked for, with an id and a reference to show, is a success.
+    const doc = answer.data;
+    if (!answer.ok || !isRecord(doc) || idOf(doc) !== text || referenceOf(doc) === '') {
+      return { ok: false, loggedOut: false, missing: false };
+    }
+    if (asked === generation) remember(doc as GrievanceRecord);
+    return { ok: true, doc: doc as GrievanceRecord };
   } catch {
     return { ok: false, loggedOut: false, missing: false };
   }

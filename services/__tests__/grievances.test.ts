@@ -342,6 +342,27 @@ describe('reading grievances back', () => {
     await expect(grievances.getMyGrievance(id)).resolves.toEqual(expected);
   });
 
+  it.each([
+    ['a refusal answered 200', { ok: false, reason: 'denied' }],
+    ['a record without an id', { reference: 'VNL-101', status: 'received' }],
+    ['a record without a reference', { id: 1, status: 'received' }],
+    ['a record with an empty reference', { id: 1, reference: '' }],
+    ['the record of another id', { id: 2, reference: 'VNL-102', status: 'received' }],
+  ])('counts %s as a failed read, remembering nothing', async (_name, body) => {
+    await signIn();
+    await inject({ path: '/api/grievances/*', status: 200, body });
+    await expect(grievances.getMyGrievance(1)).resolves.toEqual({ ok: false, loggedOut: false, missing: false });
+    expect(grievances.peekMyGrievance(1)).toBeNull();
+    expect(grievances.peekMyGrievance(2)).toBeNull();
+  });
+
+  it('takes the record of the id asked for, whether the id is a number or its text', async () => {
+    await signIn();
+    await inject({ path: '/api/grievances/*', status: 200, body: { id: 7, reference: 'VNL-107' }, count: 2 });
+    await expect(grievances.getMyGrievance('7')).resolves.toEqual({ ok: true, doc: { id: 7, reference: 'VNL-107' } });
+    await expect(grievances.getMyGrievance(7)).resolves.toMatchObject({ ok: true });
+  });
+
   it('encodes the id into the path', async () => {
     await signIn();
     await grievances.getMyGrievance('a/b?c');
