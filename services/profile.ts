@@ -1,6 +1,6 @@
 // The signed-in resident's details and e-mail password at the office backend.
 import { toFieldErrors, type FieldErrors } from '../domain/fieldErrors';
-import { validateProfile, type ResidentProfile } from '../domain/profile';
+import { toProfile, validateProfile, type ResidentProfile } from '../domain/profile';
 import { isValidPassword } from '../domain/rules';
 import { isRecord, requestBackend } from './request';
 import { sessionHeaders } from './session';
@@ -45,7 +45,10 @@ function localErrors(profile: ResidentProfile, password: string): FieldErrors {
  * Save the details, and a new password when one is given ("" keeps the current
  * one). Never rejects.
  */
-export async function saveProfile(profile: ResidentProfile, password = ''): Promise<ProfileSaveResult> {
+export async function saveProfile(details: ResidentProfile, newPassword = ''): Promise<ProfileSaveResult> {
+  // Whatever the caller hands over, only texts go on: a missing field counts as "".
+  const profile = toProfile(details);
+  const password = typeof newPassword === 'string' ? newPassword : '';
   const errors = localErrors(profile, password);
   if (Object.keys(errors).length > 0) return { ok: false, errors };
 

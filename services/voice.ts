@@ -58,6 +58,25 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * The utterances that can be sent, in order and at most 200: anything that is not
+ * an utterance of the resident or the agent with its text and time is left out, so
+ * that one bad entry neither breaks the filing nor makes the backend refuse it.
+ */
+function sentTranscript(value: unknown): VoiceTranscriptEntry[] {
+  if (!Array.isArray(value)) return [];
+  const sent: VoiceTranscriptEntry[] = [];
+  for (const entry of value) {
+    if (sent.length >= MAX_TRANSCRIPT_SENT) break;
+    if (!isRecord(entry)) continue;
+    const { role, text: said, at } = entry;
+    if ((role !== 'user' && role !== 'assistant') || typeof said !== 'string') continue;
+    if (typeof at !== 'number' || !Number.isFinite(at)) continue;
+    sent.push({ role, text: said, at });
+  }
+  return sent;
+}
+
 /** A conversation token for the signed-in resident: the grant, "loggedOut", or none. Never rejects. */
 export async function voiceToken(): Promise<VoiceTokenGrant | 'loggedOut' | null> {
   for (let n = 0; n < VOICE_TOKEN_TRIES; n += 1) {
@@ -86,7 +105,9 @@ export async function voiceToken(): Promise<VoiceTokenGrant | 'loggedOut' | null
 }
 
 /** File what the agent collected. Network and backend failures become results. */
-export async function fileVoiceGrievance(request: VoiceFilingRequest): Promise<VoiceFilingResult> {
+export async function fileVoiceGrievance(given: VoiceFilingRequest): Promise<VoiceFilingResult> {
+  // Read as outside values: a field that is not a text counts as "".
+  const request: Partial<Record<keyof VoiceFilingRequest, unknown>> = isRecord(given) ? given : {};
   const draft = toDraft({
     category: request.category,
     problemType: request.category === 'other' ? '' : request.problem,
@@ -109,7 +130,7 @@ export async function fileVoiceGrievance(request: VoiceFilingRequest): Promise<V
   } catch {
     return { ok: false, reason: 'network' };
   }
-  const { submissionKey } = request;
+  const submissionKey = text(request.submissionKey);
   // The draft's fields in their order, without the placeholder phone.
   const { phone: _placeholder, ...fields } = draft;
   const body = {
@@ -117,9 +138,7 @@ export async function fileVoiceGrievance(request: VoiceFilingRequest): Promise<V
     submissionKey,
     attachments: [],
     channel: 'voice',
-    conversation: (Array.isArray(request.transcript) ? request.transcript : [])
-      .slice(0, MAX_TRANSCRIPT_SENT)
-      .map(({ role, text: said, at }) => ({ role, text: said, at })),
+    conversation: sentTranscript(request.transcript),
     voiceConversationId: text(request.conversationId).slice(0, MAX_CONVERSATION_ID_SENT),
   };
 

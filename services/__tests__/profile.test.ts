@@ -49,6 +49,19 @@ describe('saveProfile: local checks, nothing sent', () => {
   });
 });
 
+describe('saveProfile: values that are not texts', () => {
+  it.each([
+    ['empty fields given as null', { ...DETAILS, locality: null, gender: null }, '', { ok: true, profile: { ...DETAILS, locality: '', gender: '' } }],
+    ['a name given as null', { ...DETAILS, name: null }, '', { ok: false, errors: { name: 'required' } }],
+    ['no profile at all', null, '', { ok: false, errors: { name: 'required', area: 'required' } }],
+    ['a password given as null', DETAILS, null, { ok: true, profile: DETAILS, hasPassword: false }],
+  ])('takes %s as empty texts', async (_label, details, password, expected) => {
+    await signIn();
+    const result = await profiles.saveProfile(details as unknown as ResidentProfile, password as unknown as string);
+    expect(result).toMatchObject(expected);
+  });
+});
+
 describe('saveProfile: at the backend', () => {
   it('saves the details, sets a password only when one is given, and reads them back', async () => {
     await signIn();

@@ -23,6 +23,8 @@ const requests = (method: string, path: string) => requestsTo(path, method);
 
 const captureCreates = () => capturePostedBodies('/api/grievances');
 
+const TOLD = { role: 'user', text: 'The pipe is leaking', at: 1_700_000_001_000 } as const;
+
 let keys = 0;
 function filing(overrides: Partial<import('../voice').VoiceFilingRequest> = {}): import('../voice').VoiceFilingRequest {
   return {
@@ -155,6 +157,20 @@ describe('fileVoiceGrievance: filing', () => {
     expect(bodies[0].conversation).toHaveLength(200);
     expect((bodies[0].conversation as unknown[])[199]).toEqual({ role: 'user', text: 'line 199', at: 1_700_000_000_199 });
     expect(bodies[0].voiceConversationId).toBe('c'.repeat(120));
+  });
+
+  it.each([
+    ['a transcript holding null and other non-objects', { transcript: [null, 42, 'said', TOLD] }, [TOLD]],
+    ['a transcript entry of another role or without a time', { transcript: [{ role: 'system', text: 'x', at: 1 }, { role: 'user', text: 'y' }, TOLD] }, [TOLD]],
+    ['a transcript that is not a list', { transcript: null }, []],
+    ['a conversation id that is not a text', { conversationId: null }, [TOLD]],
+  ])('files with %s, sending only the usable utterances', async (_name, overrides, conversation) => {
+    await signIn();
+    const bodies = captureCreates();
+    const request = { ...filing({ transcript: [TOLD] }), ...overrides } as unknown as import('../voice').VoiceFilingRequest;
+    await expect(voice.fileVoiceGrievance(request)).resolves.toEqual({ ok: true, reference: 'VNL-101' });
+    expect(bodies[0].conversation).toEqual(conversation);
+    expect(typeof bodies[0].voiceConversationId).toBe('string');
   });
 
   it('reports the earlier filing when the tool is called again in the same conversation', async () => {
