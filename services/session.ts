@@ -40,19 +40,34 @@ function notifySessionChange(): void {
   }
 }
 
-/** The stored token, or null; read afresh on every call. */
-export async function getSession(): Promise<string | null> {
+// Every operation on the stored token runs in this one queue, one after another, so
+// that a compare-and-delete is never split by a save: a sign-in saved meanwhile
+// waits for it and survives.
+let storeQueue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const turn = storeQueue.then(operation, operation);
+  storeQueue = turn.catch(() => undefined);
+  return turn;
+}
+
+async function readToken(): Promise<string | null> {
   const token = await readSecure(SESSION_KEY);
   return token ? token : null;
 }
 
+/** The stored token, or null; read afresh on every call. */
+export function getSession(): Promise<string | null> {
+  return inTurn(readToken);
+}
+
 export async function saveSession(token: string): Promise<void> {
-  await writeSecure(SESSION_KEY, token);
+  await inTurn(() => writeSecure(SESSION_KEY, token));
   notifySessionChange();
 }
 
 export async function clearSession(): Promise<void> {
-  await deleteSecure(SESSION_KEY);
+  await inTurn(() => deleteSecure(SESSION_KEY));
   notifySessionChange();
 }
 
@@ -69,10 +84,16 @@ function sentToken(headers: Readonly<Record<string, string>>): string | null {
 
 /**
  * Delete the stored token only while it is still the one a request carried: an
- * answer that arrives after a new sign-in must not sign the new session out.
+ * answer that arrives after a new sign-in must not sign the new session out. The
+ * read and the delete are one turn of the queue.
  */
 async function clearSessionIfStill(sent: string | null): Promise<void> {
-  if ((await getSession()) === sent) await clearSession();
+  const cleared = await inTurn(async () => {
+    if ((await readToken()) !== sent) return false;
+    await deleteSecure(SESSION_KEY);
+    return true;
+  });
+  if (cleared) notifySessionChange();
 }
 
 /** The signed-in resident, or null; rejects when the backend cannot say. */

@@ -2,12 +2,16 @@
 import { until, withLoopbackBackend } from '../../test-backend/src/testing';
 
 type SessionModule = typeof import('../session');
+type StoreModule = typeof import('../../platform/sessionStore.web');
 
 let session: SessionModule;
+let store: StoreModule;
 
 const { backend, inject, requestsTo, signInResident } = withLoopbackBackend({
   load: () => {
     session = require('../session');
+    // The binding the secure store is mocked with, so its calls can be held.
+    store = require('../../platform/sessionStore.web');
   },
 });
 
@@ -141,6 +145,38 @@ describe('signOut', () => {
     await inject({ method: 'POST', path: '/api/auth/logout', dropAfterWrite: true });
     await expect(session.signOut()).rejects.toThrow();
     await expect(session.getSession()).resolves.toBeNull();
+  });
+});
+
+describe('a sign-in saved while the old token is compared and deleted', () => {
+  it.each([
+    ['currentAccount meets a 401', () => session.currentAccount(), { path: '/api/auth/me', status: 401 }],
+    ['deleteAccount succeeds', () => session.deleteAccount(), null],
+    ['signOut ends', () => session.signOut(), null],
+  ] as const)('survives when %s', async (_name, run, fault) => {
+    await signIn();
+    if (fault) await inject(fault);
+    // The second read of the store is the compare; hold it until the new token is being saved.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = store.readSecure;
+    let reads = 0;
+    const spy = jest.spyOn(store, 'readSecure').mockImplementation(async (key) => {
+      reads += 1;
+      const value = await read(key);
+      if (reads === 2) await held;
+      return value;
+    });
+    try {
+      const call = run();
+      await until(() => reads === 2, 'the compare');
+      const saving = session.saveSession('new-token');
+      release();
+      await Promise.all([call, saving]);
+      await expect(session.getSession()).resolves.toBe('new-token');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
