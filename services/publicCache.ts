@@ -143,19 +143,32 @@ async function writeCopy(url: string, text: string): Promise<void> {
   persistedOrder = order;
   const index = order.indexOf(url);
   if (index >= 0) order.splice(index, 1);
-  let dropCount = Math.max(0, order.length + 1 - PERSISTED_COPY_LIMIT);
+  let full = false;
   try {
     await setItem(PUBLIC_CACHE_PREFIX + url, text);
     order.push(url);
-  } catch {
-    // The store is full: give back the older half of the copies, so that the
-    // next writes (the language choice among them) fit again.
-    dropCount = Math.max(1, Math.ceil(order.length / 2));
+  } catch (error) {
+    // This copy is not stored. Only when the store as a whole is full do older
+    // copies go too (the older half, so that the next writes, the language choice
+    // among them, fit again); a copy refused for its own size costs nothing else.
+    full = isStoreFull(error);
     await removeItem(PUBLIC_CACHE_PREFIX + url).catch(() => undefined);
   }
+  const dropCount = full ? Math.max(1, Math.ceil(order.length / 2)) : Math.max(0, order.length - PERSISTED_COPY_LIMIT);
   const dropped = order.splice(0, dropCount);
   await multiRemove(dropped.map((old) => PUBLIC_CACHE_PREFIX + old));
   await setItem(PUBLIC_CACHE_ORDER_KEY, JSON.stringify(order));
+}
+
+/**
+ * A write refused because the store is full: the browser's storage quota, or the
+ * phone's database that has reached its size ("database or disk is full").
+ */
+function isStoreFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  return typeof message === 'string' && /\bfull\b|quota|SQLITE_FULL/i.test(message);
 }
 
 /**

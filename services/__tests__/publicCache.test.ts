@@ -291,17 +291,31 @@ describe('the bound on persisted copies', () => {
     expect(after).not.toContain(cache.PUBLIC_CACHE_PREFIX + orphans[2]);
     expect(JSON.parse((await storage.getItem(cache.PUBLIC_CACHE_ORDER_KEY)) ?? '[]')).toHaveLength(200);
   });
-  it('gives back the older half of its copies when the store is full, so later writes fit', async () => {
+  /** The same error a real store raises, with its name. */
+  const storeError = (name: string, message: string) => Object.assign(new Error(message), { name });
+
+  it.each([
+    ['the browser\'s store is over its quota', 5, storeError('QuotaExceededError', "Failed to execute 'setItem' on 'Storage': exceeded the quota.")],
+    ['the phone\'s store is full', 5, storeError('Error', 'database or disk is full (code 13 SQLITE_FULL)')],
+    ['one copy is too large for an entry', 10, storeError('Error', 'string or blob too big (code 18 SQLITE_TOOBIG)')],
+    ['the write fails for another reason', 10, storeError('Error', 'disk I/O error (code 10 SQLITE_IOERR)')],
+  ])('when %s, keeps %i of 10 copies and does not store the new one', async (_name, kept, error) => {
     for (let page = 1; page <= 10; page++) await cache.cachedPublic(pageUrl(page));
     await until(
       async () => JSON.parse((await storage.getItem(cache.PUBLIC_CACHE_ORDER_KEY)) ?? '[]').length === 10,
       'the writes',
     );
-    (storage.setItem as jest.Mock).mockRejectedValueOnce(new Error('store full'));
+    const setItem = storage.setItem as jest.Mock;
+    const before = setItem.mock.calls.length;
+    setItem.mockRejectedValueOnce(error);
     await cache.cachedPublic(pageUrl(11));
-    await until(async () => (await copyKeys()).length === 5, 'the pruning');
-    const kept = await copyKeys();
-    expect(kept).toEqual(expect.arrayContaining([6, 7, 8, 9, 10].map((page) => cache.PUBLIC_CACHE_PREFIX + pageUrl(page))));
-    expect(kept).not.toContain(cache.PUBLIC_CACHE_PREFIX + pageUrl(11));
+    // The order of the copies is written last, once the failed write is dealt with.
+    await until(() => setItem.mock.calls.slice(before).some(([key]) => key === cache.PUBLIC_CACHE_ORDER_KEY), 'the order');
+    const copies = await copyKeys();
+    expect(copies).toHaveLength(kept);
+    // A full store gives back the older half, so that later writes fit; the newest stay.
+    const newest = [6, 7, 8, 9, 10].map((page) => cache.PUBLIC_CACHE_PREFIX + pageUrl(page));
+    expect(copies).toEqual(expect.arrayContaining(newest));
+    expect(copies).not.toContain(cache.PUBLIC_CACHE_PREFIX + pageUrl(11));
   });
 });
