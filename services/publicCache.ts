@@ -71,11 +71,17 @@ export async function cachedPublic(url: string, refresh = false, accept: AnswerC
     throw first.error;
   }
 
-  // The network is slow: show the copy if there is one and let the request
-  // finish in the background (its outcome is already handled by `outcome`).
-  const stored = await copy;
+  // The network is slow: show the copy if there is one and let the request finish
+  // in the background (its outcome is already handled by `outcome`). A network
+  // answer that comes while the copy is still being read wins.
+  const next = await Promise.race([
+    copy.then((stored) => ({ from: 'copy' as const, stored })),
+    outcome.then((late) => ({ from: 'network' as const, late })),
+  ]);
+  if (next.from === 'network' && next.late.ok) return next.late.value;
+  const stored = next.from === 'copy' ? next.stored : await copy;
   if (stored) return stored.value;
-  const late = await outcome;
+  const late = next.from === 'network' ? next.late : await outcome;
   if (late.ok) return late.value;
   throw late.error;
 }
@@ -117,10 +123,21 @@ function save(url: string, value: unknown): void {
   if (!isSearchUrl(url)) persist(url, JSON.stringify(value));
 }
 
+/** Resolves with `fallback` when `read` has not answered within `ms`. */
+function within<T>(read: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), ms);
+  });
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
+}
+
 async function readCopy(url: string, accept: AnswerCheck): Promise<{ value: unknown } | null> {
   if (isSearchUrl(url)) return null;
   try {
-    const text = await getItem(PUBLIC_CACHE_PREFIX + url);
+    // A store that never answers must not hold a failed request's error back for
+    // ever: a read that takes as long as a request may counts as no copy.
+    const text = await within(getItem(PUBLIC_CACHE_PREFIX + url), REQUEST_TIMEOUT_MS, null);
     if (text === null) return null;
     const value: unknown = JSON.parse(text);
     return accept(value) ? { value } : null;

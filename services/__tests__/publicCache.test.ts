@@ -144,6 +144,30 @@ describe('persisted copies and the 700 ms race', () => {
     await expect(call).resolves.toEqual(COPY);
   });
 
+  it.each([
+    ['answers after 2 s', 2000, { delayMs: 2000 }, { page: 1 }],
+    ['fails after 2 s', 15_000, { delayMs: 2000, status: 503 }, 'Content request failed: 503'],
+  ])('with a stored copy that is never read, when the backend %s, settles at %i ms', async (_name, settlesAt, fault, outcome) => {
+    await plantCopy(pageUrl(1), COPY);
+    (storage.getItem as jest.Mock).mockImplementationOnce(() => new Promise(() => undefined));
+    backend.faults.add({ path: NEWS, ...fault });
+    let settled = false;
+    const call = cache.cachedPublic(pageUrl(1));
+    const checked = typeof outcome === 'string' ? expect(call).rejects.toThrow(outcome) : expect(call).resolves.toMatchObject(outcome);
+    void call.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await until(() => requestCount() === 1, 'the request');
+    await jest.advanceTimersByTimeAsync(settlesAt - 1);
+    await realPause(20);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await realPause(20);
+    expect(settled).toBe(true);
+    await checked;
+  });
+
   it('lets the slow request refresh memory and the copy after the copy was shown', async () => {
     await plantCopy(pageUrl(1), COPY);
     backend.faults.add({ path: NEWS, delayMs: 2000 });
