@@ -20,6 +20,12 @@ export interface AuthResult {
 
 export const SEND_COOLDOWN_MS = 60_000;
 export const TOO_MANY_COOLDOWN_MS = 300_000;
+/**
+ * How long the phone-number service may take to give an ID token or to sign out;
+ * past it the step counts as failed, so that one exchange can never hold its slot,
+ * or a send, for ever.
+ */
+export const SERVICE_STEP_TIMEOUT_MS = 15_000;
 
 const SERVICE_REASONS: Readonly<Record<string, string>> = {
   'auth/invalid-verification-code': 'rejected',
@@ -110,9 +116,19 @@ async function postForSession(path: string, body: Record<string, string>): Promi
   return acceptSession(answer);
 }
 
+/** The service's answer, or a rejection once SERVICE_STEP_TIMEOUT_MS have passed without one. */
+function serviceStep<T>(step: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The phone-number service did not answer')), SERVICE_STEP_TIMEOUT_MS);
+  });
+  return Promise.race([step, timeOut]).finally(() => clearTimeout(timer));
+}
+
 async function signOutServiceUser(): Promise<void> {
+  if (!service) return;
   try {
-    await service?.signOut();
+    await serviceStep(service.signOut());
   } catch {
     // The next send signs out again.
   }
@@ -146,7 +162,7 @@ function exchangeServiceUser(): Promise<AuthResult> {
   const run = async (): Promise<AuthResult> => {
     let result: AuthResult;
     try {
-      const idToken = await user.getIdToken();
+      const idToken = await serviceStep(user.getIdToken());
       const answer = await postAuth('/api/auth/firebase', { idToken });
       if (isRecord(answer) && answer.ok === true && typeof answer.session === 'string' && answer.session) {
         await saveSession(answer.session);

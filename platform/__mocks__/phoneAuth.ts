@@ -29,6 +29,11 @@ export class FakePhoneAuth implements PhoneAuthClient {
   nextIdToken = 'fake-id-token';
   /** Fails getIdToken of the next user when set. */
   idTokenFailure: string | null = null;
+  /** The service never answers the next asks for an ID token, or to sign out, while set. */
+  idTokenHangs = false;
+  signOutHangs = false;
+  /** How often an ID token was asked for. */
+  idTokenRequests = 0;
 
   private user: FakeUser | null = null;
   private readonly listeners = new Set<(user: PhoneAuthUser | null) => void>();
@@ -53,6 +58,7 @@ export class FakePhoneAuth implements PhoneAuthClient {
 
   async signOut(): Promise<void> {
     this.signOuts += 1;
+    if (this.signOutHangs) return new Promise(() => undefined);
     this.setUser(null);
   }
 
@@ -72,6 +78,8 @@ export class FakePhoneAuth implements PhoneAuthClient {
       phoneNumber,
       idToken,
       getIdToken: async () => {
+        this.idTokenRequests += 1;
+        if (this.idTokenHangs) return new Promise<string>(() => undefined);
         if (failure) throw new PhoneAuthError(failure);
         return idToken;
       },

@@ -2,7 +2,7 @@
 // The sign-in service on a phone with the phone-number service: the service texts
 // and confirms the code, and its user is exchanged at the backend for a session.
 import type { FakePhoneAuth as FakePhoneAuthType } from '../../platform/__mocks__/phoneAuth';
-import { withLoopbackBackend } from '../../test-backend/src/testing';
+import { until, withLoopbackBackend } from '../../test-backend/src/testing';
 
 jest.mock('../../platform/phoneAuth');
 
@@ -168,6 +168,29 @@ describe('checkOtp', () => {
     await expect(signIn.sendOtp(PHONE)).resolves.toEqual({ ok: false, reason: 'unavailable' });
     await issueIdToken();
     await expect(signIn.checkOtp(PHONE, fake.validCode)).resolves.toEqual({ ok: true, session: expect.any(String), phone: PHONE });
+  });
+});
+
+describe('a phone-number service that never answers', () => {
+  it.each([
+    ['for an ID token', 'idTokenHangs', () => fake.idTokenRequests === 1, { ok: false, reason: 'unavailable' }],
+    ['to the sign-out after the exchange', 'signOutHangs', () => fake.signOuts === 2, { ok: true, session: expect.any(String), phone: PHONE }],
+  ] as const)('is given up %s after 15 s, and the next check is answered', async (_name, hang, hanging, expected) => {
+    await signIn.sendOtp(PHONE);
+    await issueIdToken();
+    // The service's waits run on fake time from the same date; loopback I/O stays real.
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+    fake[hang] = true;
+    let settled = false;
+    const check = signIn.checkOtp(PHONE, fake.validCode).finally(() => (settled = true));
+    await until(hanging, 'the service to be asked');
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => settled, 'the check');
+    await expect(check).resolves.toEqual(expected);
+    fake[hang] = false;
+    await expectPendingForgotten();
   });
 });
 
