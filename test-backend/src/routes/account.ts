@@ -247,8 +247,10 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     if (failures.length >= LOGIN_FAILURES_PER_WINDOW) return reply.code(429).send({ ok: false, reason: 'tooMany' });
     const resident = store.residentByEmail(email);
     if (!resident || !resident.password) return reply.code(401).send({ ok: false, reason: 'noAccount' });
+    // Counted as a failure before the hash is awaited, so that guesses sent all at
+    // once are counted too; only a match takes it back.
+    store.loginFailures.set(key, [...failures, now]);
     if (!(await passwordMatches(password, resident.password))) {
-      store.loginFailures.set(key, [...failures, now]);
       return reply.code(401).send({ ok: false, reason: 'wrongPassword' });
     }
     store.loginFailures.delete(key);

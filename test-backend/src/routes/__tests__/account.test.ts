@@ -213,6 +213,17 @@ describe('details and e-mail sign-in', () => {
     });
   });
 
+  it('counts wrong passwords sent all at once, before any is checked', async () => {
+    const token = await signedIn();
+    await call('PUT', '/api/auth/profile', { ...details, password: 'mango tree' }, token);
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, n) => call('POST', '/api/auth/login', { email: 'meena@example.in', password: `guess ${n}` })),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(50);
+  });
+
   it.each([
     ['a blank name and no area', { name: ' ', area: '' }, { name: 'required', area: 'required' }],
     ['a short password', { ...details, password: 'short' }, { password: 'passwordLength' }],
