@@ -36,9 +36,21 @@ export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
-/** Control routes answer only callers on this machine. */
-export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (!isLoopback(request)) await reply.code(403).send({ error: 'forbidden' });
+/** Every control route's path starts with this. */
+export const CONTROL_PREFIX = '/__control';
+
+export function isControlPath(url: string): boolean {
+  return url === CONTROL_PREFIX || url.startsWith(`${CONTROL_PREFIX}/`) || url.startsWith(`${CONTROL_PREFIX}?`);
+}
+
+/**
+ * The control surface answers only the tests and tools on this machine: a caller on
+ * loopback that is not a web page. Browsers send an "Origin" header with every
+ * cross-origin request (and with every POST), the tests and tools send none, so a
+ * page open in the developer's browser can neither mint sessions nor read codes.
+ */
+export async function controlCallersOnly(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!isLoopback(request) || request.headers.origin !== undefined) await reply.code(403).send({ error: 'forbidden' });
 }
 
 /** The bearer token of a request, or undefined. */

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { loopbackOnly, type BackendContext } from './context';
+import { controlCallersOnly, isControlPath, type BackendContext } from './context';
 import { FaultInjector, type FaultSpec } from './faults';
 import { startMediaHost } from './mediaHost';
 import { routeModules } from './routes';
@@ -52,16 +52,24 @@ export function createBackend(options: BackendOptions = {}) {
     clockOffset += ms;
   };
 
+  // The web build calls from another origin (the dev server's); the control
+  // surface allows no origin at all.
   void app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Content-Range', 'X-Unique-Upload-Id'],
+    delegator: (request, allow) =>
+      allow(null, {
+        origin: !isControlPath(request.url),
+        methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Content-Range', 'X-Unique-Upload-Id'],
+      }),
+  });
+  // One guard for every control route, of this file and of the route modules.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isControlPath(request.url)) await controlCallersOnly(request, reply);
   });
   faults.install(app);
 
-  // Loopback-only control surface for tests.
+  // The control surface for tests.
   app.register(async (control) => {
-    control.addHook('onRequest', loopbackOnly);
     control.post<{ Body: FaultSpec | FaultSpec[] }>('/__control/faults', async (request) => {
       const specs = Array.isArray(request.body) ? request.body : [request.body];
       for (const spec of specs) faults.add(spec);

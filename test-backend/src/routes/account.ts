@@ -25,7 +25,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { toProfile, validateProfile, type ResidentProfile } from '../../../domain/profile';
 import { isValidPassword, isValidPhone } from '../../../domain/rules';
-import { bearerToken, loopbackOnly, perBackend, type BackendContext } from '../context';
+import { bearerToken, perBackend, type BackendContext } from '../context';
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keyLength: number) => Promise<Buffer>;
 
@@ -308,36 +308,28 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     return { ok: true, profile: resident.profile, hasPassword: resident.password !== null };
   });
 
-  app.get<{ Querystring: { phone?: string } }>(
-    '/__control/account/last-code',
-    { onRequest: loopbackOnly },
-    async (request, reply) => {
-      const phone = nationalNumber(request.query.phone);
-      const pending = phone ? store.codes.get(phone) : undefined;
-      if (!pending) return reply.code(404).send({ error: 'no code pending' });
-      return { code: pending.code };
-    },
-  );
+  app.get<{ Querystring: { phone?: string } }>('/__control/account/last-code', async (request, reply) => {
+    const phone = nationalNumber(request.query.phone);
+    const pending = phone ? store.codes.get(phone) : undefined;
+    if (!pending) return reply.code(404).send({ error: 'no code pending' });
+    return { code: pending.code };
+  });
 
-  app.post('/__control/account/forget-sends', { onRequest: loopbackOnly }, async (request, reply) => {
+  app.post('/__control/account/forget-sends', async (request, reply) => {
     const phone = nationalNumber(textField(request.body, 'phone'));
     if (!phone) return reply.code(400).send({ error: 'phone required' });
     store.sends.delete(phone);
     return { ok: true };
   });
 
-  app.get<{ Querystring: { phone?: string } }>(
-    '/__control/account/resident',
-    { onRequest: loopbackOnly },
-    async (request, reply) => {
-      const phone = nationalNumber(request.query.phone);
-      const resident = phone ? store.residentOfPhone(phone) : undefined;
-      if (!resident) return reply.code(404).send({ error: 'no resident' });
-      return { residentId: resident.id, profile: resident.profile, hasPassword: resident.password !== null };
-    },
-  );
+  app.get<{ Querystring: { phone?: string } }>('/__control/account/resident', async (request, reply) => {
+    const phone = nationalNumber(request.query.phone);
+    const resident = phone ? store.residentOfPhone(phone) : undefined;
+    if (!resident) return reply.code(404).send({ error: 'no resident' });
+    return { residentId: resident.id, profile: resident.profile, hasPassword: resident.password !== null };
+  });
 
-  app.post('/__control/account/firebase-token', { onRequest: loopbackOnly }, async (request, reply) => {
+  app.post('/__control/account/firebase-token', async (request, reply) => {
     const phone = nationalNumber(textField(request.body, 'phone'));
     if (!phone) return reply.code(400).send({ error: 'phone required' });
     const idToken = opaqueToken();
@@ -345,7 +337,7 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     return { idToken };
   });
 
-  app.post('/__control/account/session', { onRequest: loopbackOnly }, async (request, reply) => {
+  app.post('/__control/account/session', async (request, reply) => {
     const phone = nationalNumber(textField(request.body, 'phone'));
     if (!phone) return reply.code(400).send({ error: 'phone required' });
     const resident = store.residentForPhone(phone);

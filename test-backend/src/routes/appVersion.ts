@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { loopbackOnly, type BackendContext } from '../context';
+import type { BackendContext } from '../context';
 
 export const VERSION_ANSWERS = ['none', 'build', 'required', 'garbage'] as const;
 export type VersionAnswer = (typeof VERSION_ANSWERS)[number];
@@ -63,7 +63,6 @@ export function appVersionRoutes(app: FastifyInstance, ctx: BackendContext): voi
 
   app.post<{ Body: { answer?: unknown; version?: unknown } }>(
     '/__control/app-version',
-    { onRequest: loopbackOnly },
     async (request, reply) => {
       const { answer, version } = request.body ?? {};
       if (!isVersionAnswer(answer) || (version !== undefined && typeof version !== 'string')) {

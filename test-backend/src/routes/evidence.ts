@@ -11,7 +11,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { loopbackOnly, perBackend, type BackendContext } from '../context';
+import { perBackend, type BackendContext } from '../context';
 import { MEDIA_UPLOAD_PATH, mediaStore, type MediaAsset } from '../mediaHost';
 import { accountStore, residentForRequest } from './account';
 
@@ -110,7 +110,6 @@ export function evidenceRoutes(app: FastifyInstance, ctx: BackendContext): void 
   });
 
   app.register(async (control) => {
-    control.addHook('onRequest', loopbackOnly);
     control.get('/__control/evidence/uploads', async () => ({ requests: media.requests }));
     control.get<{ Querystring: { publicId?: string } }>('/__control/evidence/asset', async (request, reply) => {
       const asset = media.assets.get(request.query.publicId ?? '');

@@ -136,6 +136,42 @@ describe('pictures', () => {
   });
 });
 
+describe('the control surface', () => {
+  const PAGE = 'http://localhost:8081';
+
+  it.each([
+    ['mint a session', 'POST', '/__control/account/session', { phone: '9876543210' }],
+    ['read a one-time code', 'GET', '/__control/account/last-code?phone=9876543210', undefined],
+    ['set faults', 'POST', '/__control/faults', { path: '/api/public-content/*', status: 503 }],
+  ])('refuses a web page that tries to %s, and allows it no cross-origin read', async (_name, method, path, body) => {
+    await fetch(`${backend.url}/api/otp/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '9876543210' }),
+    });
+    const response = await fetch(backend.url + path, {
+      method,
+      headers: { Origin: PAGE, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(response.status).toBe(403);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(JSON.stringify(await response.json())).not.toMatch(/session|code/);
+    expect((await page('news', 'locale=en')).status).toBe(200);
+
+    const preflight = await fetch(backend.url + path, {
+      method: 'OPTIONS',
+      headers: { Origin: PAGE, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('still lets a page of the app read the public routes', async () => {
+    const response = await fetch(`${backend.url}/api/public-content/news?locale=en`, { headers: { Origin: PAGE } });
+    expect(response.headers.get('access-control-allow-origin')).toBe(PAGE);
+  });
+});
+
 describe('faults set through the control route', () => {
   async function control(spec: unknown) {
     const response = await fetch(`${backend.url}/__control/faults`, {
