@@ -198,13 +198,19 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
     return reply.code(201).send({ doc, message: 'Grievance filed.' });
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/api/grievances', async (request, reply) => {
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>('/api/grievances', async (request, reply) => {
     const resident = residentForRequest(ctx, request);
     if (!resident) return reply.code(401).send({ errors: [{ message: 'You are not allowed to perform this action.' }] });
     const mine = grievances.filter((item) => item.residentId === resident.id);
-    const key = request.query['where[submissionKey][equals]'];
-    const found = typeof key === 'string' ? mine.filter((item) => item.doc.submissionKey === key) : mine;
-    return page(newestFirst(found), positiveInt(request.query.limit, 10));
+    const limit = positiveInt(request.query.limit, 10);
+    // Any "where" makes it a look-up, and a look-up fails closed: only one key, a
+    // non-empty text, finds anything; a repeated, empty or missing key finds nothing.
+    if (Object.keys(request.query).some((name) => name.startsWith('where'))) {
+      const key = request.query['where[submissionKey][equals]'];
+      const found = typeof key === 'string' && key !== '' ? mine.filter((item) => item.doc.submissionKey === key) : [];
+      return page(newestFirst(found), limit);
+    }
+    return page(newestFirst(mine), limit);
   });
 
   app.get<{ Params: { id: string } }>('/api/grievances/:id', async (request, reply) => {

@@ -145,6 +145,20 @@ describe('claims and grievances', () => {
   });
 
   it.each([
+    ['a repeated key', 'where[submissionKey][equals]=other&where[submissionKey][equals]=shared'],
+    ['an empty key', 'where[submissionKey][equals]='],
+    ['a condition on the key other than equals', 'where[submissionKey][exists]=true'],
+  ])('gives no docs for a look-up with %s', async (_name, where) => {
+    const owner = await resident('9876543210');
+    await call('POST', '/api/grievances', { ...draft, attachments: [], submissionKey: 'shared' }, owner);
+    await expect(call('GET', `/api/grievances?${where}&depth=0&limit=1`, undefined, owner)).resolves.toMatchObject({
+      status: 200,
+      data: { docs: [] },
+    });
+    expect((await call('GET', '/api/grievances?sort=-createdAt&depth=0&limit=50', undefined, owner)).data.docs).toHaveLength(1);
+  });
+
+  it.each([
     ['a transcript entry of another role', { conversation: [{ role: 'system', text: 'x', at: 1 }] }],
     ['a conversation id over 120 characters', { voiceConversationId: 'c'.repeat(121) }],
     ['an unknown channel', { channel: 'sms' }],
