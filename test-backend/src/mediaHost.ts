@@ -138,6 +138,22 @@ export class MediaStore {
 /** The media host's state for one backend instance; emptied on reset. */
 export const mediaStore = perBackend(() => new MediaStore());
 
+/** Why the multipart reader gave up, as the host answers it: only a file too large is 413. */
+function multipartRefusal(error: unknown): [status: number, message: string] {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  switch (code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return [413, 'File size too large'];
+    case 'FST_FILES_LIMIT':
+      return [400, 'One file per request'];
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return [400, 'Too many fields'];
+    default:
+      return [400, 'Malformed multipart upload'];
+  }
+}
+
 const RANGE = /^bytes (\d+)-(\d+)\/(\d+)$/;
 
 /** The stored pieces cover every byte from 0 to total − 1 without a gap. */
@@ -192,8 +208,9 @@ function registerUploadRoute(app: FastifyInstance, ctx: BackendContext, store: M
           if (typeof part.value === 'string') fields[part.fieldname] = part.value;
         }
       }
-    } catch {
-      return answer(413, { error: { message: 'File size too large' } });
+    } catch (error) {
+      const [status, message] = multipartRefusal(error);
+      return answer(status, { error: { message } });
     }
     if (!file || file.length === 0) return answer(400, { error: { message: 'Missing file' } });
 

@@ -84,6 +84,21 @@ describe('the media host', () => {
     expect((await sendPiece(uploadUrl, fields, new Uint8Array(length), headers)).status).toBe(400);
   });
 
+  it.each([
+    ['two files', 1, 2, 400, 'One file per request'],
+    ['more fields than a signature has', 30, 1, 400, 'Too many fields'],
+    ['a file larger than a piece', 0, 1, 413, 'File size too large'],
+  ])('answers a multipart with %s with its reason', async (name, extraFields, files, status, message) => {
+    const { uploadUrl, fields } = await signature(await resident('9876543210'));
+    const form = new FormData();
+    for (const [field, value] of Object.entries(fields)) form.append(field, value);
+    for (let n = 0; n < extraFields; n += 1) form.append(`extra${n}`, 'x');
+    const bytes = name === 'a file larger than a piece' ? 6_291_456 + 2 : 10;
+    for (let n = 0; n < files; n += 1) form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), `f${n}.jpg`);
+    const response = await fetch(uploadUrl, { method: 'POST', body: form });
+    expect({ status: response.status, data: await response.json() }).toEqual({ status, data: { error: { message } } });
+  });
+
   it('refuses a last piece while earlier bytes are missing', async () => {
     const { uploadUrl, fields } = await signature(await resident('9876543210'));
     const answer = await sendPiece(uploadUrl, fields, new Uint8Array(10), range(20, 29, 30));
