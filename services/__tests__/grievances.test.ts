@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { GrievanceDraft } from '../../domain';
-import { capturePostedBodies as captureBodies, withLoopbackBackend } from '../../test-backend/src/testing';
+import { capturePostedBodies as captureBodies, FOREIGN_LOOKUPS, withLoopbackBackend } from '../../test-backend/src/testing';
 
 type Grievances = typeof import('../grievances');
 type Evidence = typeof import('../evidence');
@@ -220,23 +220,15 @@ describe('submitGrievance', () => {
     expect(await filedUnder(key)).toHaveLength(1);
   });
 
-  it.each([
-    ['a record under another submission key', [{ docs: [{ id: 9, reference: 'VNL-999', submissionKey: 'another-key' }] }], 200],
-    ['a record without a reference', [{ docs: [{ id: 9, status: 'received' }] }], 200],
-    ['a record with an empty reference', [{ docs: [{ id: 9, reference: '' }] }], 200],
-    ['another key\'s record after a refused create', [{ docs: [] }, { docs: [{ id: 9, reference: 'VNL-999', submissionKey: 'x' }] }], 400],
-  ])('never takes %s for this filing', async (_name, lookups, createStatus) => {
+  it.each(FOREIGN_LOOKUPS)('never takes %s for this filing', async (_name, faults, refused) => {
     await signIn();
     const key = newKey();
-    await inject([
-      ...lookups.map((body) => ({ method: 'GET', path: '/api/grievances', status: 200, body })),
-      ...(createStatus === 200 ? [] : [{ method: 'POST', path: '/api/grievances', status: createStatus }]),
-    ]);
+    await inject(faults);
     const result = await grievances.submitGrievance(draft, [], key);
-    expect(result).toEqual(createStatus === 200 ? { ok: true, reference: 'VNL-101' } : { ok: false, errors: {}, fileError: false });
+    expect(result).toEqual(refused ? { ok: false, errors: {}, fileError: false } : { ok: true, reference: 'VNL-101' });
     expect(requests('POST', '/api/grievances')).toHaveLength(1);
     expect(clock().pauses).toEqual([]);
-    expect(await filedUnder(key)).toHaveLength(createStatus === 200 ? 1 : 0);
+    expect(await filedUnder(key)).toHaveLength(refused ? 0 : 1);
   });
 
   it('is signed out, asking nothing, when no token is stored', async () => {

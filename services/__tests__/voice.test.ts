@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the services load once the backend's address is known */
-import { capturePostedBodies, withLoopbackBackend } from '../../test-backend/src/testing';
+import { capturePostedBodies, FOREIGN_LOOKUPS, withLoopbackBackend } from '../../test-backend/src/testing';
 
 type Voice = typeof import('../voice');
 type Session = typeof import('../session');
@@ -212,19 +212,11 @@ describe('fileVoiceGrievance: filing', () => {
     expect(clock().pauses).toHaveLength(waited);
   });
 
-  it.each([
-    ['a record under another submission key', [{ docs: [{ id: 9, reference: 'VNL-999', submissionKey: 'another-key' }] }], 200],
-    ['a record without a reference', [{ docs: [{ id: 9, status: 'received' }] }], 200],
-    ['a record with an empty reference', [{ docs: [{ id: 9, reference: '' }] }], 200],
-    ['another key\'s record after a refused create', [{ docs: [] }, { docs: [{ id: 9, reference: 'VNL-999', submissionKey: 'x' }] }], 400],
-  ])('never takes %s for this filing', async (_name, lookups, createStatus) => {
+  it.each(FOREIGN_LOOKUPS)('never takes %s for this filing', async (_name, faults, refused) => {
     await signIn();
-    await inject([
-      ...lookups.map((body) => ({ method: 'GET', path: '/api/grievances', status: 200, body })),
-      ...(createStatus === 200 ? [] : [{ method: 'POST', path: '/api/grievances', status: createStatus }]),
-    ]);
+    await inject(faults);
     const result = await voice.fileVoiceGrievance(filing());
-    expect(result).toEqual(createStatus === 200 ? { ok: true, reference: 'VNL-101' } : { ok: false, reason: 'invalid' });
+    expect(result).toEqual(refused ? { ok: false, reason: 'invalid' } : { ok: true, reference: 'VNL-101' });
     expect(requests('POST', '/api/grievances')).toHaveLength(1);
     expect(clock().pauses).toEqual([]);
   });

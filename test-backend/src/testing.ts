@@ -216,3 +216,21 @@ export class TestClock implements Clock {
     }
   }
 }
+
+const lookUpAnswer = (body: unknown): FaultSpec => ({ method: 'GET', path: '/api/grievances', status: 200, body });
+const foreignRecord = { id: 9, reference: 'VNL-999', submissionKey: 'another-key' };
+
+/**
+ * Look-up answers that a filing must never take for itself, as faults to inject:
+ * [what the backend answers, the faults, whether the one create is then refused].
+ */
+export const FOREIGN_LOOKUPS: readonly (readonly [string, FaultSpec[], boolean])[] = [
+  ['a record under another submission key', [lookUpAnswer({ docs: [foreignRecord] })], false],
+  ['a record without a reference', [lookUpAnswer({ docs: [{ id: 9, status: 'received' }] })], false],
+  ['a record with an empty reference', [lookUpAnswer({ docs: [{ id: 9, reference: '' }] })], false],
+  [
+    'another key\'s record after a refused create',
+    [lookUpAnswer({ docs: [] }), { method: 'POST', path: '/api/grievances', status: 400 }, lookUpAnswer({ docs: [foreignRecord] })],
+    true,
+  ],
+];
