@@ -9,6 +9,9 @@
 // `Type '"writePieceFile"' does not satisfy the constraint 'never'`.
 import type * as AccessibilityDevice from './accessibility';
 import type * as AccessibilityWeb from './accessibility.web';
+import type * as DialogsDevice from './dialogs';
+import type * as DialogsWeb from './dialogs.web';
+import type * as DialogsDouble from './__mocks__/dialogs';
 import type * as FilePiecesDevice from './filePieces';
 import type * as FilePiecesWeb from './filePieces.web';
 import type * as FilePiecesDouble from './__mocks__/filePieces';
@@ -53,6 +56,8 @@ type StandIn<Device, Other> = Differing<Device, Other>;
 
 export type Contracts = [
   None<WebBinding<typeof AccessibilityDevice, typeof AccessibilityWeb>>,
+  None<WebBinding<typeof DialogsDevice, typeof DialogsWeb>>,
+  None<StandIn<typeof DialogsDevice, typeof DialogsDouble>>,
   None<WebBinding<typeof FilePiecesDevice, typeof FilePiecesWeb>>,
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesNode>>,
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesDouble>>,

@@ -1,4 +1,5 @@
 // Confirmation and choice dialogs: the system alert on the phone.
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 export interface DialogButton {
@@ -23,6 +24,6 @@ export function showDialog({ title, message, buttons }: DialogRequest): void {
 }
 
 /** Where the in-page binding draws its dialogs; the system draws them on the phone. */
-export function DialogHost(): null {
+export function DialogHost(): ReactElement | null {
   return null;
 }

@@ -1,6 +1,6 @@
 // The browser has no system alert that react-native-web draws, so the dialog is a
 // real in-page one with the same title, message and buttons.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, redTint } from '../theme/tokens';
@@ -34,7 +34,7 @@ function choose(button: DialogButton | undefined): void {
 }
 
 /** Mounted once by the shell, over everything else. */
-export function DialogHost() {
+export function DialogHost(): ReactElement | null {
   const request = useSyncExternalStore(subscribe, current, current);
   const firstButton = useRef<View>(null);
   const cancel = request?.buttons.find((button) => button.style === 'cancel');

@@ -1,4 +1,6 @@
 // Test double: records each dialog so a test can read it and press one of its buttons.
+import type { ReactElement } from 'react';
+
 import type { DialogButton, DialogRequest } from '../dialogs';
 
 export type { DialogButton, DialogRequest };
@@ -9,7 +11,7 @@ export function showDialog(request: DialogRequest): void {
   shownDialogs.push(request);
 }
 
-export function DialogHost(): null {
+export function DialogHost(): ReactElement | null {
   return null;
 }
 

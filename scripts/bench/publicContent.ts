@@ -4,16 +4,14 @@
  * backend on loopback: memory hits, and a start with the backend down that
  * falls back to the copies stored by an earlier run.
  */
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { startBackend } from '../../test-backend/src/server';
+import { forgetAppModules } from './appModules';
 
 type ContentModule = typeof import('../../services/publicContent');
 type CacheModule = typeof import('../../services/publicCache');
 
-const ROOT = join(__dirname, '..', '..');
-const APP_FOLDERS = ['app', 'domain', 'i18n', 'platform', 'services'].map((folder) => join(ROOT, folder));
 
 /** The device store, as the web build has it: AsyncStorage over localStorage. */
 function installDeviceStore(): void {
@@ -33,9 +31,7 @@ function installDeviceStore(): void {
 
 /** The app's modules as a new process would load them: empty memories, the same device store. */
 function loadApp(): { content: ContentModule; cache: CacheModule } {
-  for (const file of Object.keys(require.cache)) {
-    if (APP_FOLDERS.some((folder) => file.startsWith(folder + '/'))) delete require.cache[file];
-  }
+  forgetAppModules();
   return { content: require('../../services/publicContent'), cache: require('../../services/publicCache') };
 }
 

@@ -14,7 +14,7 @@ import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import Module from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import * as pieces from '../../platform/node/filePieces';
@@ -22,6 +22,7 @@ import * as transport from '../../platform/node/uploadTransport';
 import * as sessionStore from '../../platform/sessionStore.web';
 import * as uuid from '../../platform/uuid.web';
 import { startBackend, type RunningBackend } from '../../test-backend/src/server';
+import { forgetAppModules } from './appModules';
 
 const FILINGS = 500;
 const FILING_CONCURRENCY = 25;
@@ -37,8 +38,6 @@ interface Services {
   grievances: typeof import('../../services/grievances');
   session: typeof import('../../services/session');
 }
-
-const ROOT = resolve(__dirname, '../..');
 
 /** Each adapter the services need a phone for, and the binding that stands in for it here. */
 const NODE_BINDINGS: readonly [adapter: string, binding: object][] = [
@@ -56,11 +55,7 @@ const NODE_BINDINGS: readonly [adapter: string, binding: object][] = [
  * backend's address).
  */
 function loadServicesOnNode(): Services {
-  for (const file of Object.keys(require.cache)) {
-    if (['app', 'domain', 'i18n', 'platform', 'services'].some((folder) => file.startsWith(join(ROOT, folder) + '/'))) {
-      delete require.cache[file];
-    }
-  }
+  forgetAppModules();
   for (const [adapter, binding] of NODE_BINDINGS) {
     const file = require.resolve(adapter);
     const loaded = new Module(file);
