@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { announce } from '../platform/accessibility';
+import { announce, setDocumentLanguage } from '../platform/accessibility';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { LANGUAGE_NAME_FACE } from '../theme/fonts';
 import { colors } from '../theme/tokens';
@@ -44,6 +44,8 @@ export function LanguageProvider({ children, loading = null }: LanguageProviderP
       mounted = false;
     };
   }, []);
+
+  useEffect(() => setDocumentLanguage(language), [language]);
 
   const setLanguage = useCallback((code: LanguageCode) => {
     setLanguageState(code);

@@ -19,3 +19,6 @@ export function onReduceMotionChange(listener: (enabled: boolean) => void): () =
   const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', listener);
   return () => subscription?.remove();
 }
+
+/** The page language a screen reader picks its voice by; a device app has no page. */
+export function setDocumentLanguage(_code: string): void {}

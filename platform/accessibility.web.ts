@@ -16,9 +16,18 @@ function region(): HTMLElement | null {
   return node;
 }
 
+let pending: ReturnType<typeof setTimeout> | undefined;
+
 export function announce(text: string): void {
   const node = region();
-  if (node) node.textContent = text;
+  if (!node) return;
+  // Emptied first and filled a moment later, so that the same text said twice is a change a reader speaks again.
+  node.textContent = '';
+  if (pending !== undefined) clearTimeout(pending);
+  pending = setTimeout(() => {
+    pending = undefined;
+    node.textContent = text;
+  }, 30);
 }
 
 function query(): MediaQueryList | null {
@@ -36,4 +45,9 @@ export function onReduceMotionChange(listener: (enabled: boolean) => void): () =
   const handler = (event: MediaQueryListEvent) => listener(event.matches);
   media.addEventListener('change', handler);
   return () => media.removeEventListener('change', handler);
+}
+
+/** Screen readers pick the voice by the page's lang, so Tamil text is read with a Tamil voice. */
+export function setDocumentLanguage(code: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
 }
