@@ -70,13 +70,14 @@ export function AccountScreen() {
   }, []);
 
   // While the code is asked for, the phone may verify the number by itself.
-  const { codeStep, number } = state;
+  const asksForCode = state.codeStep && !signedIn;
+  const { number } = state;
   useEffect(() => {
-    if (!codeStep) return undefined;
+    if (!asksForCode) return undefined;
     return onAutoVerified((result) => {
       if (result.ok) signedInHere(phoneOf(result) ?? number);
     });
-  }, [codeStep, number, signedInHere]);
+  }, [asksForCode, number, signedInHere]);
 
   const failed = (result: AuthResult) => {
     if (result.reason === 'cooldown') {

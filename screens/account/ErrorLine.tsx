@@ -8,7 +8,7 @@ import { LineIcon } from '../../ui/LineIcon';
 /** A failure said in one line with a red cross, announced as an alert. */
 export const ErrorLine = memo(function ErrorLine({ text }: { text: string }) {
   return (
-    <View accessibilityRole="alert" role="alert" style={styles.row}>
+    <View accessible accessibilityRole="alert" role="alert" style={styles.row}>
       <LineIcon name="close-circle" size={18} color={colors.red} />
       <Copy style={styles.text}>{text}</Copy>
     </View>

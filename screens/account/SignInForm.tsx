@@ -133,7 +133,7 @@ export const SignInForm = memo(function SignInForm({
       {state.invalid || loginError ? <ErrorLine text={errorText} /> : null}
 
       {!codeStep && method === 'otp' && waiting ? (
-        <View accessibilityRole="text" style={styles.wait}>
+        <View accessible accessibilityRole="text" style={styles.wait}>
           <LineIcon name="time-outline" size={18} color={secondaryInk} />
           <Copy style={styles.waitText}>{`${t('otpWait')} ${waitText(secondsLeft)}`}</Copy>
         </View>
