@@ -23,6 +23,12 @@ function subscribe(listener: () => void): () => void {
 
 const current = () => shown;
 
+// The phone's alert draws in a system face that has every script; the page has only
+// the app's faces, so each text takes the face of its own script.
+const TAMIL = /[\u0B80-\u0BFF]/;
+const faceOf = (text: string, bold: boolean) =>
+  TAMIL.test(text) ? (bold ? styles.tamilBold : styles.tamil) : bold ? styles.latinBold : styles.latin;
+
 /** A newer dialog replaces one still open, as a second system alert would cover it. */
 export function showDialog(request: DialogRequest): void {
   setShown({ ...request, buttons: [...request.buttons] });
@@ -55,10 +61,10 @@ export function DialogHost(): ReactElement | null {
     <View style={styles.scrim} testID="dialog-scrim">
       <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={cancel ? () => choose(cancel) : undefined} />
       <View role="alertdialog" aria-modal aria-label={request.title} style={styles.sheet} testID="dialog">
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" style={[styles.title, faceOf(request.title, true)]}>
           {request.title}
         </Text>
-        {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+        {request.message ? <Text style={[styles.message, faceOf(request.message, false)]}>{request.message}</Text> : null}
         <View style={styles.buttons}>
           {request.buttons.map((button, index) => (
             <Pressable
@@ -68,7 +74,11 @@ export function DialogHost(): ReactElement | null {
               onPress={() => choose(button)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+              <Text
+                style={[styles.buttonText, faceOf(button.text, true), button.style === 'destructive' && styles.destructive]}
+              >
+                {button.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -91,11 +101,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
   sheet: { width: '100%', maxWidth: 340, borderRadius: 16, padding: 20, gap: 10, backgroundColor: colors.white },
-  title: { fontSize: 18, fontWeight: '700', color: colors.ink },
+  title: { fontSize: 18, lineHeight: 26, color: colors.ink },
   message: { fontSize: 15, lineHeight: 21, color: 'rgba(0, 0, 0, 0.7)' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 14, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: redTint(0.08) },
-  buttonText: { fontSize: 15, fontWeight: '700', color: colors.red },
+  buttonText: { fontSize: 15, color: colors.red },
   destructive: { textDecorationLine: 'underline' },
+  latin: { fontFamily: 'Body' },
+  latinBold: { fontFamily: 'BodyBold' },
+  tamil: { fontFamily: 'Tamil' },
+  tamilBold: { fontFamily: 'TamilBold' },
 });

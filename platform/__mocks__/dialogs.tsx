@@ -1,4 +1,6 @@
 // Test double: records each dialog so a test can read it and press one of its buttons.
+// Jest takes a double from __mocks__ by the device file's own name, extension and all,
+// hence .tsx like platform/dialogs.tsx.
 import type { ReactElement } from 'react';
 
 import type { DialogButton, DialogRequest } from '../dialogs';

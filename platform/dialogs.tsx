@@ -1,4 +1,6 @@
-// Confirmation and choice dialogs: the system alert on the phone.
+// Confirmation and choice dialogs: the system alert on the phone. The file is .tsx like
+// its web binding: the bundler tries each extension in turn, a platform file before
+// the plain one, so a plain .ts here would shadow dialogs.web.tsx in the browser.
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
