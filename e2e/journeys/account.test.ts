@@ -3,11 +3,35 @@ import { describe, it } from 'node:test';
 
 import { dictionaries } from '../../i18n/dictionaries';
 import { ACCOUNT_TEXTS } from '../../screens/account/texts';
-import { accountHeader, control, newPhone, openApp, openTab, signInByCode, useBrowser } from '../harness';
+import {
+  accountHeader,
+  control,
+  newPhone,
+  openApp,
+  openTab,
+  pressDialogButton,
+  signInByCode,
+  useBrowser,
+} from '../harness';
 
 // Numbers of their own, so that journeys running side by side never share a resident.
 const TAMIL_RESIDENT = '9000000101';
 const ENGLISH_RESIDENT = '9000000102';
+const LEAVING_RESIDENT = '9000000103';
+
+interface ResidentRecord {
+  residentId: string;
+  profile: unknown;
+}
+
+/** What the backend holds for a number, or null. */
+async function residentOf(phone: string): Promise<ResidentRecord | null> {
+  try {
+    return (await control('GET', `/__control/account/resident?phone=${phone}`)) as ResidentRecord;
+  } catch {
+    return null;
+  }
+}
 
 describe('signing in by code', () => {
   const { browser } = useBrowser();
@@ -58,6 +82,36 @@ describe('signing in by code', () => {
     const header = accountHeader(page);
     await header.getByText('90000 00102', { exact: true }).waitFor();
     await header.getByText(ACCOUNT_TEXTS.verifiedNumber.en, { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('deletes the account once confirmed, and the code road then makes a new one, in Tamil', async () => {
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await openApp(page);
+    await signInByCode(page, LEAVING_RESIDENT);
+    const before = await residentOf(LEAVING_RESIDENT);
+    assert.ok(before, 'the backend holds the resident once signed in');
+
+    const deletion = page.getByRole('button', { name: new RegExp(`^${ACCOUNT_TEXTS.deleteAccount.ta}`) });
+    await deletion.click();
+    await page.getByRole('alertdialog').getByText(ACCOUNT_TEXTS.deleteMessage.ta).waitFor();
+    await pressDialogButton(page, ACCOUNT_TEXTS.cancel.ta);
+    await accountHeader(page).getByText('90000 00103', { exact: true }).waitFor();
+    assert.ok(await residentOf(LEAVING_RESIDENT));
+
+    await deletion.click();
+    await pressDialogButton(page, ACCOUNT_TEXTS.delete.ta);
+    await accountHeader(page).getByText(dictionaries.ta.login, { exact: true }).waitFor();
+    await page.getByLabel(dictionaries.ta.phone, { exact: true }).waitFor();
+    assert.equal(await residentOf(LEAVING_RESIDENT), null);
+
+    // A new visit (the page's memory of the sent code gone) signs the number up afresh.
+    await page.reload();
+    await signInByCode(page, LEAVING_RESIDENT);
+    const after = await residentOf(LEAVING_RESIDENT);
+    assert.ok(after && after.residentId !== before.residentId, 'a new resident');
+    assert.equal(after.profile, null);
+    await page.getByText(dictionaries.ta.detailsHint, { exact: true }).waitFor();
     await context.close();
   });
 });
