@@ -48,10 +48,13 @@ export const OtpBoxes = memo(function OtpBoxes({
   const edit = useCallback(
     (text: string) => {
       const digits = codeDigits(text);
+      // A digit typed onto a full code is refused, as a length limit would refuse it:
+      // it is no edit, so it neither clears a refused code's look nor checks it again.
+      if (digits.length === OTP_LENGTH && digits === value) return;
       onChange(digits);
       if (digits.length === OTP_LENGTH) onComplete?.(digits);
     },
-    [onChange, onComplete],
+    [value, onChange, onComplete],
   );
 
   const focusInput = useCallback(() => input.current?.focus(), []);

@@ -198,6 +198,10 @@ describe('the code road', () => {
     await type('Verification code', '000000');
     expect(screen.getByRole('alert')).toHaveTextContent('We couldn’t complete this request. Please try again later.', { exact: false });
     expect(screen.getByTestId('otp-box-0')).toHaveStyle({ borderColor: '#9e1b20' });
+    // A seventh digit is no edit: the refused code is not checked again.
+    await type('Verification code', '0000001');
+    expect(checkOtp).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
     await type('Verification code', '00000');
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -54,7 +54,11 @@ describe('the code boxes', () => {
     act(() => fireEvent.changeText(input(), '1234567'));
     expect(input().props.value).toBe('123456');
     expect(screen.getByTestId('otp-box-5')).toHaveTextContent('6');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    // Editing a full code so that it has six again completes again.
     act(() => fireEvent.changeText(input(), '12345'));
+    act(() => fireEvent.changeText(input(), '123457'));
+    expect(onComplete).toHaveBeenLastCalledWith('123457');
     expect(onComplete).toHaveBeenCalledTimes(2);
   });
 
