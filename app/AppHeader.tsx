@@ -124,7 +124,8 @@ export const HeaderActions = memo(function HeaderActions() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('language')}
+      // The name holds the word shown, so a resident can also say it to voice control.
+      accessibilityLabel={`${t('language')}, ${other.name}`}
       onPress={switchLanguage}
       style={pillStyle}
       testID="language-pill"

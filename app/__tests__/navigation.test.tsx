@@ -99,13 +99,13 @@ describe('the header follows the navigator', () => {
     await mountApp('ta');
     act(() => navigationRef.navigate('Track'));
     expect(header()).toEqual({ title: 'குறையைப் பின்தொடர்', back: true });
-    const pill = screen.getByRole('button', { name: 'மொழி' });
+    const pill = screen.getByRole('button', { name: 'மொழி, English' });
     expect(within(pill).getByText('English')).toBeTruthy();
 
     fireEvent.press(pill);
     expect(select).toHaveBeenCalledTimes(1);
     expect(header()).toEqual({ title: 'Track a grievance', back: true });
-    const pillEn = screen.getByRole('button', { name: 'Language' });
+    const pillEn = screen.getByRole('button', { name: 'Language, தமிழ்' });
     const tamil = within(pillEn).getByText('தமிழ்');
     expect(StyleSheet.flatten(tamil.props.style)).toMatchObject({ fontFamily: 'TamilBold', fontSize: 13 });
     await expect(AsyncStorage.getItem('language')).resolves.toBe('en');

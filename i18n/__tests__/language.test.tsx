@@ -6,7 +6,10 @@ import { announce } from '../../platform/accessibility';
 import { dictionaries, type DictionaryKey } from '../dictionaries';
 import { LanguageProvider, useLanguage, type LanguageContext } from '../language';
 
-jest.mock('../../platform/accessibility', () => ({ announce: jest.fn() }));
+jest.mock('../../platform/accessibility', () => ({
+  ...jest.requireActual('../../platform/accessibility'),
+  announce: jest.fn(),
+}));
 
 let latest: LanguageContext;
 

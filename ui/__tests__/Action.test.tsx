@@ -15,6 +15,7 @@ jest.mock('../haptics', () => ({ tap: jest.fn(), select: jest.fn() }));
 // The platform's reduce-motion setting, answered and changed by each test.
 const mockReduceMotion = { listeners: new Set<(enabled: boolean) => void>() };
 jest.mock('../../platform/accessibility', () => ({
+  ...jest.requireActual('../../platform/accessibility'),
   announce: jest.fn(),
   isReduceMotionEnabled: jest.fn(),
   onReduceMotionChange: jest.fn((listener: (enabled: boolean) => void) => {
