@@ -26,7 +26,7 @@ export const MenuRow = memo(function MenuRow({ title, detail, icon, onPress }: M
     onPress?.();
   }, [onPress]);
   return (
-    <Pressable accessibilityRole="button" onPress={press} style={rowStyle} {...PRESS_DELAY_PROPS}>
+    <Pressable accessibilityRole="button" onPress={press} style={menuRowStyle} {...PRESS_DELAY_PROPS}>
       <IconBadge name={icon} size={40} />
       <View style={styles.text}>
         <Copy style={TITLE_STYLES[language]}>{title}</Copy>
@@ -56,8 +56,12 @@ const styles = StyleSheet.create({
 const ROW = styles.row;
 const PRESSED_ROW = [styles.row, styles.pressed];
 
-function rowStyle({ pressed }: PressableStateCallbackType) {
+/** The row's ground, lit while pressed: shared by rows that act in place instead of opening a screen. */
+export function menuRowStyle({ pressed }: PressableStateCallbackType) {
   return pressed ? PRESSED_ROW : ROW;
 }
+
+/** The row's parts, for rows built on the same lines. */
+export const menuRowParts = styles;
 
 const TITLE_STYLES = faceStyles('bold', styles.title);

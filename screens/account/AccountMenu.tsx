@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { UpdateCard } from '../../app/UpdateCard';
 import { installedVersion } from '../../app/updateService';
@@ -9,11 +9,11 @@ import type { DictionaryKey } from '../../i18n/dictionaries';
 import { useLanguage } from '../../i18n/language';
 import { androidVersionCode, buildVersion } from '../../platform/buildInfo';
 import { faceStyles } from '../../theme/fonts';
-import { colors, redTint, secondaryInk } from '../../theme/tokens';
+import { colors, secondaryInk } from '../../theme/tokens';
 import { Copy } from '../../ui/Copy';
 import { IconBadge } from '../../ui/IconBadge';
 import { ListGroup } from '../../ui/ListGroup';
-import { MenuRow } from '../../ui/MenuRow';
+import { MenuRow, menuRowParts, menuRowStyle } from '../../ui/MenuRow';
 import { PRESS_DELAY_PROPS } from '../../ui/pressDelay';
 import { LanguageToggle } from './LanguageToggle';
 import { detailLine, versionText } from './rules';
@@ -66,7 +66,7 @@ export const AccountMenu = memo(function AccountMenu({
             onPress={() => navigation.navigate('Track')}
           />
         ) : null}
-        <View key="language" style={styles.row}>
+        <View key="language" style={menuRowParts.row}>
           <IconBadge name="language-outline" size={40} />
           <Copy style={LANGUAGE_TITLE[language]}>{t('language')}</Copy>
           <LanguageToggle />
@@ -115,13 +115,13 @@ const StepRow = memo(function StepRow({ icon, title, detail, running, onPress }:
       aria-busy={running}
       disabled={running}
       onPress={onPress}
-      style={stepRowStyle}
+      style={menuRowStyle}
       {...PRESS_DELAY_PROPS}
     >
       <IconBadge name={icon} size={40} />
-      <View style={styles.text}>
+      <View style={menuRowParts.text}>
         <Copy style={STEP_TITLE[language]}>{accountText(title, language)}</Copy>
-        {detail ? <Copy style={styles.detail}>{accountText(detail, language)}</Copy> : null}
+        {detail ? <Copy style={menuRowParts.detail}>{accountText(detail, language)}</Copy> : null}
       </View>
       {running ? <ActivityIndicator color={colors.red} /> : null}
     </Pressable>
@@ -129,29 +129,11 @@ const StepRow = memo(function StepRow({ icon, title, detail, running, onPress }:
 });
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: colors.white,
-  },
-  pressed: { backgroundColor: redTint(0.05) },
-  text: { flex: 1, gap: 2 },
-  title: { fontSize: 16, lineHeight: 23 },
   plainTitle: { flex: 1 },
   stepTitle: { color: colors.red },
-  detail: { fontSize: 13, lineHeight: 19, color: secondaryInk },
   version: { fontSize: 12, lineHeight: 18, textAlign: 'center', color: secondaryInk },
 });
 
-const LANGUAGE_TITLE = faceStyles('bold', [styles.title, styles.plainTitle]);
-const STEP_TITLE = faceStyles('bold', [styles.title, styles.stepTitle]);
-const ROW = styles.row;
-const PRESSED_ROW = [styles.row, styles.pressed];
+const LANGUAGE_TITLE = faceStyles('bold', [menuRowParts.title, styles.plainTitle]);
+const STEP_TITLE = faceStyles('bold', [menuRowParts.title, styles.stepTitle]);
 
-function stepRowStyle({ pressed }: PressableStateCallbackType) {
-  return pressed ? PRESSED_ROW : ROW;
-}
