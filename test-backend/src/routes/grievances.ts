@@ -8,6 +8,11 @@
  * refused with 400, as a unique index would.
  *
  * Control routes (loopback only), for tests:
+ *   POST /__control/grievances { phone, category?, problemType?, area?, areaOther?, landmark?, duration?,
+ *                               description?, contactName?, status?, createdAt?, served? } → { doc, id }:
+ *                                                      a grievance stored for the resident of that number, as if
+ *                                                      filed by form; `served` members replace the stored ones in
+ *                                                      every answer, as they are (to plant bad data)
  *   POST /__control/grievances/status { id, status } → { doc }: move a grievance on
  *   GET  /__control/grievances[?submissionKey=…]     → { docs, duplicateRefusals }: every resident's
  *                                                      grievances, and how many creates repeated a used key
@@ -56,6 +61,16 @@ export interface GrievanceDoc {
 interface StoredGrievance {
   residentId: string;
   doc: GrievanceDoc;
+  /** Members that replace the stored ones in answers. */
+  served?: Record<string, unknown>;
+}
+
+function served(item: StoredGrievance): GrievanceDoc {
+  return item.served ? ({ ...item.doc, ...item.served } as GrievanceDoc) : item.doc;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
 }
 
 type Body = Record<string, unknown>;
@@ -123,7 +138,7 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
   });
 
   const newestFirst = (items: StoredGrievance[]) =>
-    items.map((item) => item.doc).sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+    [...items].sort((a, b) => b.doc.createdAt.localeCompare(a.doc.createdAt) || b.doc.id - a.doc.id).map(served);
   const refuse = (message: string, field?: string) => ({ errors: [{ message, ...(field ? { field } : {}) }] });
 
   app.post('/api/grievances', async (request, reply) => {
@@ -219,10 +234,58 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
     const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : Number.NaN;
     const item = grievances.find((entry) => entry.doc.id === id && entry.residentId === resident.id);
     if (!item) return reply.code(404).send({ errors: [{ message: 'Not Found' }] });
-    return item.doc;
+    return served(item);
   });
 
   app.register(async (control) => {
+    control.post('/__control/grievances', async (request, reply) => {
+      const body = isBody(request.body) ? request.body : {};
+      const phone = own(body, 'phone');
+      if (typeof phone !== 'string' || !/^\d{10}$/.test(phone)) return reply.code(400).send({ error: 'phone required' });
+      const resident = accountStore(ctx).residentForPhone(phone);
+      const draft = toDraft({
+        category: 'water',
+        problemType: 'waterNoSupply',
+        area: 'vennilur',
+        duration: 'fewDays',
+        description: 'No water in our street for three days.',
+        contactName: resident.profile?.name ?? '',
+        ...body,
+        phone,
+        consent: true,
+      });
+      const status = own(body, 'status') ?? 'received';
+      if (typeof status !== 'string' || !(statuses as readonly string[]).includes(status)) {
+        return reply.code(400).send({ error: 'unknown status' });
+      }
+      const createdAt = textOr(own(body, 'createdAt'), new Date(ctx.now()).toISOString());
+      const extra = own(body, 'served');
+      sequence += 1;
+      const doc: GrievanceDoc = {
+        id: sequence,
+        reference: `VNL-${FIRST_REFERENCE + sequence - 1}`,
+        status,
+        category: draft.category,
+        problemType: draft.problemType,
+        area: draft.area,
+        areaOther: draft.areaOther,
+        landmark: draft.landmark,
+        duration: draft.duration,
+        locality: resolveLocality(draft, areaLabel(draft.area)),
+        description: draft.description,
+        contactName: draft.contactName,
+        phone,
+        consent: true,
+        attachments: [],
+        channel: 'form',
+        submissionKey: `seeded-${sequence}`,
+        createdAt,
+        updatedAt: createdAt,
+      };
+      const item: StoredGrievance = { residentId: resident.id, doc, ...(isBody(extra) ? { served: extra } : {}) };
+      grievances.push(item);
+      return { doc: served(item), id: doc.id };
+    });
     control.post('/__control/grievances/status', async (request, reply) => {
       const body = isBody(request.body) ? request.body : {};
       const id = own(body, 'id');

@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../../../i18n/language';
+import { faceStyles } from '../../../theme/fonts';
+import { colors, redTint, secondaryInk, spacing } from '../../../theme/tokens';
+import { Action, Copy, IconBadge } from '../../../ui/kit';
+
+interface VoiceDoneProps {
+  reference: string;
+  onTrack: () => void;
+  onReset: () => void;
+}
+
+/** The end of a call that filed a grievance: its reference, to keep. */
+export const VoiceDone = memo(function VoiceDone({ reference, onTrack, onReset }: VoiceDoneProps) {
+  const { t, language } = useLanguage();
+  return (
+    <View style={styles.panel} testID="voice-done">
+      <IconBadge name="checkmark" tone="gold" size={84} />
+      <Text accessibilityRole="header" style={TITLE[language]}>
+        {t('voiceRegistered')}
+      </Text>
+      <View style={styles.box}>
+        <Copy style={styles.label}>{t('reference')}</Copy>
+        <Text selectable style={styles.reference} testID="voice-reference">
+          {reference}
+        </Text>
+      </View>
+      <Copy style={styles.body}>{t('gvDoneBody')}</Copy>
+      <View style={styles.actions}>
+        <Action icon="documents-outline" onPress={onTrack}>
+          {t('gvTrackMine')}
+        </Action>
+        <Action variant="outline" icon="add" onPress={onReset}>
+          {t('reset')}
+        </Action>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', gap: spacing.md, alignSelf: 'stretch' },
+  title: { fontSize: 24, lineHeight: 32, color: colors.ink, textAlign: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: colors.red,
+    backgroundColor: redTint(0.04),
+  },
+  label: { fontSize: 13, color: secondaryInk },
+  // The reference reads the same in both languages, in the Latin display face.
+  reference: { fontFamily: 'Display', fontSize: 30, lineHeight: 38, letterSpacing: 2, color: colors.red },
+  body: { textAlign: 'center', color: secondaryInk },
+  actions: { alignSelf: 'stretch', gap: spacing.sm },
+});
+
+const TITLE = faceStyles('bold', styles.title);

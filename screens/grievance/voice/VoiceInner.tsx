@@ -1,0 +1,212 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DictionaryKey } from '../../../i18n/dictionaries';
+import { useLanguage } from '../../../i18n/language';
+import type { VoiceClient } from '../../../platform/voiceClient';
+import { faceStyles } from '../../../theme/fonts';
+import { colors, redTint, spacing } from '../../../theme/tokens';
+import { LineIcon } from '../../../ui/LineIcon';
+import { OrbCloud } from './orb/OrbCloud';
+import type { OrbState } from './orb/frame';
+import type { VoicePhase, VoiceState } from './phase';
+import { TranscriptSheet } from './TranscriptSheet';
+import { useVoiceCall } from './useVoiceCall';
+import { VoiceDone } from './VoiceDone';
+
+const ORB_SIZE = 285;
+
+type Press = 'start' | 'end' | 'reset' | null;
+
+interface PhaseLook {
+  /** The caption; none while live, where the newest line shows. */
+  caption: DictionaryKey | null;
+  label: DictionaryKey;
+  press: Press;
+}
+
+/** What each phase but "done" shows, and what its main button and the orb do. */
+const PHASE_LOOKS: Readonly<Record<Exclude<VoicePhase, 'done'>, PhaseLook>> = Object.freeze({
+  idle: { caption: 'voiceBody', label: 'voiceStart', press: 'start' },
+  connecting: { caption: 'voiceConnecting', label: 'voiceConnecting', press: null },
+  live: { caption: null, label: 'voiceEnd', press: 'end' },
+  dropped: { caption: 'voiceDropped', label: 'voiceResume', press: 'start' },
+  ended: { caption: 'voiceEnded', label: 'reset', press: 'reset' },
+});
+
+function orbState(state: VoiceState, speaking: boolean): OrbState {
+  if (state.phase === 'connecting') return 'connecting';
+  if (state.phase === 'live') return speaking ? 'speaking' : 'listening';
+  return state.error ? 'error' : 'listening';
+}
+
+function caption(state: VoiceState, speaking: boolean, t: (key: DictionaryKey) => string): string {
+  const look = state.phase === 'done' ? null : PHASE_LOOKS[state.phase];
+  if (look?.caption) return t(look.caption);
+  const newest = state.transcript.at(-1);
+  if (newest) return newest.text;
+  return t(speaking ? 'voiceSpeaking' : 'voiceListening');
+}
+
+interface VoiceInnerProps {
+  client: VoiceClient;
+}
+
+/** The call: the orb, what was said last, the one button, and the way to the form. */
+export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) {
+  const { t, language } = useLanguage();
+  const navigation = useNavigation();
+  const { bottom } = useSafeAreaInsets();
+  const call = useVoiceCall(client);
+  const { state, speaking, start, end, reset, setSheetVisible, readVolume } = call;
+
+  const useForm = useCallback(() => navigation.dispatch(replaceWithForm), [navigation]);
+  const track = useCallback(() => navigation.navigate('Track'), [navigation]);
+  const openSheet = useCallback(() => setSheetVisible(true), [setSheetVisible]);
+  const closeSheet = useCallback(() => setSheetVisible(false), [setSheetVisible]);
+
+  const look = state.phase === 'done' ? null : PHASE_LOOKS[state.phase];
+  const press = look?.press ?? null;
+  const onMain = useCallback(() => {
+    if (press === 'start') start();
+    else if (press === 'end') end();
+    else if (press === 'reset') reset();
+  }, [press, start, end, reset]);
+
+  if (state.phase === 'done') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.xl }]}>
+        <VoiceDone reference={state.reference ?? ''} onTrack={track} onReset={reset} />
+      </ScrollView>
+    );
+  }
+
+  const live = state.phase === 'live';
+  const orbPressable = press === 'start' || press === 'reset';
+  const mainLook = live ? MAIN.live : state.phase === 'connecting' ? MAIN.waiting : MAIN.ready;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.xl }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('voiceStart')}
+        accessibilityState={{ disabled: !orbPressable }}
+        disabled={!orbPressable}
+        onPress={onMain}
+        accessibilityElementsHidden={live}
+        importantForAccessibility={live ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={live}
+        testID="voice-orb"
+      >
+        <OrbCloud size={ORB_SIZE} state={orbState(state, speaking)} readVolume={readVolume} />
+      </Pressable>
+
+      <Text style={CAPTION[language]} numberOfLines={4} testID="voice-caption">
+        {caption(state, speaking, t)}
+      </Text>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t(look?.label ?? 'voiceStart')}
+        accessibilityState={{ disabled: press === null }}
+        disabled={press === null}
+        onPress={onMain}
+        style={mainLook.button}
+        testID="voice-main"
+      >
+        <LineIcon name={live ? 'phone-disconnect' : 'microphone'} size={22} color={mainLook.ink} />
+        <Text style={mainLook.label[language]}>{t(look?.label ?? 'voiceStart')}</Text>
+      </Pressable>
+
+      {state.transcript.length > 0 ? (
+        <Pressable accessibilityRole="button" onPress={openSheet} style={styles.secondary} testID="voice-transcript">
+          <Text style={SECONDARY[language]}>{`${t('voiceTranscript')} (${state.transcript.length})`}</Text>
+        </Pressable>
+      ) : (
+        <Pressable accessibilityRole="link" onPress={useForm} style={styles.secondary} testID="voice-use-form">
+          <Text style={SECONDARY[language]}>{`${t('voiceUseForm')} →`}</Text>
+        </Pressable>
+      )}
+
+      {state.error ? (
+        <View style={styles.errorBox} testID="voice-error">
+          <Text style={ERROR[language]}>{t(state.error === 'mic' ? 'voiceMicDenied' : 'voiceUnavailable')}</Text>
+          {state.error === 'unavailable' ? (
+            <Pressable accessibilityRole="link" onPress={useForm}>
+              <Text style={ERROR_LINK[language]}>{t('voiceUseForm')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+
+      <TranscriptSheet visible={state.sheetVisible} transcript={state.transcript} onClose={closeSheet} />
+    </ScrollView>
+  );
+});
+
+/** The form takes the voice screen's place, so back from it does not return here. */
+export const replaceWithForm = StackActions.replace('NewGrievance');
+
+const PRESSED_SCALE = 0.97;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.lg,
+    padding: spacing.lg,
+  },
+  caption: { fontSize: 17, lineHeight: 26, textAlign: 'center', color: colors.ink, minHeight: 52 },
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 58,
+    borderRadius: 29,
+    paddingHorizontal: spacing.lg,
+  },
+  red: { backgroundColor: colors.red },
+  waiting: { backgroundColor: colors.red, opacity: 0.8 },
+  live: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.red },
+  pressed: { transform: [{ scale: PRESSED_SCALE }] },
+  label: { fontSize: 17, color: colors.white },
+  liveLabel: { fontSize: 17, color: colors.red },
+  secondary: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
+  secondaryText: { fontSize: 15, color: colors.red, textDecorationLine: 'underline' },
+  errorBox: {
+    alignSelf: 'stretch',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: 14,
+    backgroundColor: redTint(0.08),
+  },
+  errorText: { fontSize: 14, lineHeight: 21, color: colors.red },
+  errorLink: { fontSize: 14, color: colors.red, textDecorationLine: 'underline' },
+});
+
+function mainButton(ground: object, ink: string, label: object) {
+  const idle = [styles.button, ground];
+  const pressed = [styles.button, ground, styles.pressed];
+  return {
+    button: ({ pressed: down }: PressableStateCallbackType) => (down ? pressed : idle),
+    ink,
+    label: faceStyles('bold', label),
+  };
+}
+
+const MAIN = Object.freeze({
+  ready: mainButton(styles.red, colors.white, styles.label),
+  waiting: mainButton(styles.waiting, colors.white, styles.label),
+  live: mainButton(styles.live, colors.red, styles.liveLabel),
+});
+
+const CAPTION = faceStyles('body', styles.caption);
+const SECONDARY = faceStyles('bold', styles.secondaryText);
+const ERROR = faceStyles('body', styles.errorText);
+const ERROR_LINK = faceStyles('bold', styles.errorLink);

@@ -1,0 +1,81 @@
+// What the app says to the voice agent: the values its instructions are filled in
+// with, the resident's earlier words when a dropped call resumes, and the answers of
+// the "register_grievance" tool.
+import type { VoiceDynamicVariables } from '../../../platform/voiceClient';
+import type {
+  VoiceFilingRequest,
+  VoiceFilingResult,
+  VoiceTokenGrant,
+  VoiceTranscriptEntry,
+} from '../../../services/voice';
+
+export const FILING_TOOL = 'register_grievance';
+
+/** How much of the resident's earlier words a resumed call carries, in UTF-16 code units. */
+export const RESUME_CONTEXT_LIMIT = 1500;
+
+/**
+ * The resident's earlier lines for a resumed call, framed as an instruction; "" for
+ * a fresh start or when the resident has not spoken yet.
+ */
+export function resumedContext(transcript: readonly VoiceTranscriptEntry[], resume: boolean): string {
+  if (!resume) return '';
+  const said = transcript.filter((entry) => entry.role === 'user').map((entry) => entry.text);
+  if (said.length === 0) return '';
+  const lines = said.join(' | ').slice(0, RESUME_CONTEXT_LIMIT);
+  return (
+    '\n# Resumed call\n' +
+    `The connection dropped earlier. The resident had already said: "${lines}". ` +
+    'Do not make them repeat this; briefly confirm what you have and continue from where it stopped.'
+  );
+}
+
+export function dynamicVariables(grant: VoiceTokenGrant, context: string): VoiceDynamicVariables {
+  return {
+    resident_name: grant.name ? grant.name : 'the resident',
+    resident_phone_last4: grant.phoneLast4,
+    greeting_name: grant.name ? ` ${grant.name}` : '',
+    resumed_context: context,
+  };
+}
+
+/** A tool parameter as text: absent, none or anything but a text or a number is "". */
+function parameter(parameters: unknown, name: string): string {
+  if (typeof parameters !== 'object' || parameters === null || Array.isArray(parameters)) return '';
+  if (!Object.prototype.hasOwnProperty.call(parameters, name)) return '';
+  const value: unknown = (parameters as Record<string, unknown>)[name];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+export interface FilingContext {
+  submissionKey: string;
+  conversationId: string;
+  transcript: readonly VoiceTranscriptEntry[];
+}
+
+/** The filing the agent's tool call asks for, with what the conversation holds now. */
+export function filingRequest(parameters: unknown, context: FilingContext): VoiceFilingRequest {
+  return {
+    submissionKey: context.submissionKey,
+    conversationId: context.conversationId,
+    transcript: context.transcript,
+    category: parameter(parameters, 'category'),
+    problem: parameter(parameters, 'problem'),
+    area: parameter(parameters, 'area'),
+    areaOther: parameter(parameters, 'area_other'),
+    landmark: parameter(parameters, 'landmark'),
+    duration: parameter(parameters, 'duration'),
+    summary: parameter(parameters, 'summary'),
+  };
+}
+
+/** The tool's answer to the agent, in English. */
+export function toolAnswer(result: VoiceFilingResult): string {
+  if (result.ok) return `Registered. Reference number: ${result.reference}`;
+  if (result.reason === 'invalid') {
+    const fields = result.fields && result.fields.length > 0 ? result.fields.join(', ') : 'details';
+    return `Not registered: invalid ${fields}. Ask the resident again and call the tool once more.`;
+  }
+  return 'Not registered: the office server could not be reached. Apologise and suggest the form in the app.';
+}

@@ -1,0 +1,127 @@
+// The side of the voice call that talks to the world: the microphone, the account
+// and token checks, the client's start and end, its events and the filing tool. All
+// of it dispatches into the pure transition function beside it.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { requestMicrophone } from '../../../platform/microphone';
+import { randomUUID } from '../../../platform/uuid';
+import type { VoiceCallHandlers, VoiceClient, VoiceConversation } from '../../../platform/voiceClient';
+import { currentAccount } from '../../../services/session';
+import { fileVoiceGrievance, voiceToken } from '../../../services/voice';
+import { dynamicVariables, filingRequest, FILING_TOOL, resumedContext, toolAnswer } from './agent';
+import { canStart, initialVoiceState, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
+
+export interface VoiceCall {
+  state: VoiceState;
+  /** True while the agent speaks. */
+  speaking: boolean;
+  /** Starts a call; a call from "dropped" resumes the conversation. */
+  start: () => void;
+  end: () => void;
+  reset: () => void;
+  setSheetVisible: (visible: boolean) => void;
+  /** The level the orb shows now: the agent's while it speaks, else the resident's; 0 with no call live. */
+  readVolume: () => number;
+}
+
+async function signedIn(): Promise<boolean> {
+  try {
+    return (await currentAccount()) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export function useVoiceCall(client: VoiceClient): VoiceCall {
+  const navigation = useNavigation();
+  const [state, setState] = useState(() => initialVoiceState(randomUUID()));
+  // The state as of the last event, for handlers that run between renders.
+  const machine = useRef(state);
+  const visiting = useRef(true);
+
+  const dispatch = useCallback((event: VoiceEvent) => {
+    const next = nextVoiceState(machine.current, event);
+    if (next === machine.current) return;
+    machine.current = next;
+    setState(next);
+  }, []);
+
+  // Given to the client once: each reads the conversation as it is when it runs.
+  const [handlers] = useState<VoiceCallHandlers>(() => ({
+    clientTools: {
+      [FILING_TOOL]: async (parameters) => {
+        const request = filingRequest(parameters, machine.current);
+        const result = await fileVoiceGrievance(request);
+        if (result.ok) dispatch({ type: 'filed', submissionKey: request.submissionKey, reference: result.reference });
+        return toolAnswer(result);
+      },
+    },
+    onConnect: (conversationId) =>
+      dispatch({ type: 'connected', conversationId: typeof conversationId === 'string' ? conversationId : '' }),
+    onMessage: (message, role) => dispatch({ type: 'message', role, text: message, at: Date.now() }),
+    onDisconnect: () => dispatch({ type: 'disconnected' }),
+    onError: () => dispatch({ type: 'error' }),
+  }));
+
+  const conversation = client.useConversation(handlers);
+  const latest = useRef<{ conversation: VoiceConversation; live: boolean; speaking: boolean }>({
+    conversation,
+    live: false,
+    speaking: false,
+  });
+  useEffect(() => {
+    latest.current = { conversation, live: state.phase === 'live', speaking: conversation.isSpeaking };
+  });
+  useEffect(() => {
+    visiting.current = true;
+    return () => {
+      visiting.current = false;
+    };
+  }, []);
+
+  const start = useCallback(() => {
+    if (!canStart(machine.current)) return;
+    const resume = machine.current.phase === 'dropped';
+    dispatch({ type: 'start' });
+    const toAccount = () => {
+      dispatch({ type: 'startFailed', error: null });
+      if (visiting.current) navigation.navigate('Account');
+    };
+    void (async () => {
+      if (!(await requestMicrophone())) return dispatch({ type: 'startFailed', error: 'mic' });
+      if (!(await signedIn())) return toAccount();
+      const grant = await voiceToken();
+      if (grant === 'loggedOut') return toAccount();
+      if (grant === null) return dispatch({ type: 'startFailed', error: 'unavailable' });
+      // Left the screen, or the client reported an error, while the checks ran.
+      if (!visiting.current || machine.current.phase !== 'connecting') return;
+      try {
+        latest.current.conversation.startSession({
+          conversationToken: grant.token,
+          connectionType: 'webrtc',
+          dynamicVariables: dynamicVariables(grant, resumedContext(machine.current.transcript, resume)),
+        });
+      } catch {
+        dispatch({ type: 'startFailed', error: 'unavailable' });
+      }
+    })();
+  }, [dispatch, navigation]);
+
+  const end = useCallback(() => {
+    if (machine.current.phase !== 'live') return;
+    dispatch({ type: 'end' });
+    latest.current.conversation.endSession();
+  }, [dispatch]);
+
+  const reset = useCallback(() => dispatch({ type: 'reset', submissionKey: randomUUID() }), [dispatch]);
+  const setSheetVisible = useCallback((visible: boolean) => dispatch({ type: 'sheet', visible }), [dispatch]);
+
+  const readVolume = useCallback(() => {
+    const { conversation: call, live, speaking } = latest.current;
+    if (!live) return 0;
+    return speaking ? call.getOutputVolume() : call.getInputVolume();
+  }, []);
+
+  return { state, speaking: conversation.isSpeaking, start, end, reset, setSheetVisible, readVolume };
+}
