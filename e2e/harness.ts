@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { dictionaries } from '../i18n/dictionaries';
 import type { LanguageCode } from '../i18n/languageCode';
+import type { VoiceScript } from '../platform/scriptedVoiceClient';
 import { ACCOUNT_TEXTS } from '../screens/account/texts';
 import { E2E_APP_URL, E2E_BACKEND_PORT, E2E_BACKEND_URL } from './config';
 
@@ -29,7 +30,8 @@ export function findChromium(): string {
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
-export function launchBrowser(): Promise<Browser> {
+/** Launches chromium; `extraArgs` switch features off or on for one journey file (e.g. "--disable-webgl"). */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -41,6 +43,10 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A microphone that answers without a prompt, for the voice call.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      ...extraArgs,
     ],
   });
 }
@@ -54,11 +60,11 @@ export interface AppOptions {
 }
 
 /** One browser per journey file; each journey gets a fresh phone-sized context. */
-export function useBrowser(): { browser: () => Browser } {
+export function useBrowser(extraArgs: string[] = []): { browser: () => Browser } {
   let browser: Browser | undefined;
   before(async () => {
     // No backend reset here: journey files run side by side on one backend.
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   after(async () => {
     await browser?.close();
@@ -273,6 +279,55 @@ export async function signInByCode(page: Page, phone = '9876543210'): Promise<vo
     await codeInput.fill(code);
     await badge.waitFor();
     await header.getByText(shownNumber(phone)).first().waitFor();
+  });
+}
+
+/**
+ * Switches the probe build's scripted voice client on for every page of a context,
+ * before the app loads; without it the voice screen shows its unavailable state.
+ */
+export async function withScriptedVoice(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    (window as unknown as { __e2eVoiceClient?: boolean }).__e2eVoiceClient = true;
+  });
+}
+
+type ScriptCall = {
+  [Name in keyof VoiceScript]: VoiceScript[Name] extends (...args: infer A) => unknown ? [Name, ...A] : never;
+}[keyof VoiceScript];
+
+/** Plays one move of the agent's side of the scripted call, e.g. `agent(page, 'connect', 'conv-1')`. */
+export function agent<Call extends ScriptCall>(page: Page, ...[name, ...args]: Call): Promise<unknown> {
+  return page.evaluate(
+    ([move, given]) => {
+      const script = (window as unknown as { __voiceScript?: Record<string, (...a: unknown[]) => unknown> }).__voiceScript;
+      if (!script) throw new Error('the scripted voice client is not switched on');
+      return script[move](...given);
+    },
+    [name, args] as [string, unknown[]],
+  );
+}
+
+export interface AgentView {
+  call: string;
+  starts: VoiceScript['starts'];
+  endRequests: number;
+  leftDuringCall: number;
+  toolAnswers: string[];
+}
+
+/** What the scripted client has seen of the app so far. */
+export function agentView(page: Page): Promise<AgentView> {
+  return page.evaluate(() => {
+    const script = (window as unknown as { __voiceScript?: VoiceScript }).__voiceScript;
+    if (!script) throw new Error('the scripted voice client is not switched on');
+    return {
+      call: script.call(),
+      starts: script.starts,
+      endRequests: script.endRequests(),
+      leftDuringCall: script.leftDuringCall(),
+      toolAnswers: script.toolAnswers,
+    };
   });
 }
 
