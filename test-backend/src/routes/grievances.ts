@@ -19,7 +19,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { resolveLocality, toDraft, validateDraft } from '../../../domain/draft';
+import { resolveLocality, toDraft, validateDraft, type GrievanceDraft } from '../../../domain/draft';
 import { MAX_PHOTOS, MAX_VIDEOS } from '../../../domain/limits';
 import { statuses } from '../../../domain/vocabulary';
 import { areaLabels, placesEn } from '../../../i18n/places';
@@ -64,6 +64,10 @@ interface StoredGrievance {
   /** Members that replace the stored ones in answers. */
   served?: Record<string, unknown>;
 }
+
+/** What a filing sets beside the draft's own fields. */
+type StoredFields = Pick<GrievanceDoc, 'status' | 'phone' | 'attachments' | 'channel' | 'submissionKey' | 'createdAt'> &
+  Partial<Pick<GrievanceDoc, 'conversation' | 'voiceConversationId'>>;
 
 function served(item: StoredGrievance): GrievanceDoc {
   return item.served ? ({ ...item.doc, ...item.served } as GrievanceDoc) : item.doc;
@@ -137,6 +141,30 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
     for (let i = grievances.length - 1; i >= 0; i -= 1) if (grievances[i].residentId === residentId) grievances.splice(i, 1);
   });
 
+  /** Stores a new grievance of a checked draft under the next id and reference. */
+  const store = (residentId: string, draft: GrievanceDraft, fields: StoredFields): StoredGrievance => {
+    sequence += 1;
+    const doc: GrievanceDoc = {
+      id: sequence,
+      reference: `VNL-${FIRST_REFERENCE + sequence - 1}`,
+      category: draft.category,
+      problemType: draft.problemType,
+      area: draft.area,
+      areaOther: draft.areaOther,
+      landmark: draft.landmark,
+      duration: draft.duration,
+      locality: resolveLocality(draft, areaLabel(draft.area)),
+      description: draft.description,
+      contactName: draft.contactName,
+      consent: true,
+      ...fields,
+      updatedAt: fields.createdAt,
+    };
+    const item: StoredGrievance = { residentId, doc };
+    grievances.push(item);
+    return item;
+  };
+
   const newestFirst = (items: StoredGrievance[]) =>
     [...items].sort((a, b) => b.doc.createdAt.localeCompare(a.doc.createdAt) || b.doc.id - a.doc.id).map(served);
   const refuse = (message: string, field?: string) => ({ errors: [{ message, ...(field ? { field } : {}) }] });
@@ -185,31 +213,15 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
       voiceConversationId = conversationId;
     }
 
-    sequence += 1;
-    const now = new Date(ctx.now()).toISOString();
-    const doc: GrievanceDoc = {
-      id: sequence,
-      reference: `VNL-${FIRST_REFERENCE + sequence - 1}`,
+    const { doc } = store(resident.id, draft, {
       status: 'received',
-      category: draft.category,
-      problemType: draft.problemType,
-      area: draft.area,
-      areaOther: draft.areaOther,
-      landmark: draft.landmark,
-      duration: draft.duration,
-      locality: resolveLocality(draft, areaLabel(draft.area)),
-      description: draft.description,
-      contactName: draft.contactName,
       phone: draft.phone.trim(),
-      consent: true,
       attachments: attachments as number[],
       channel,
       ...(channel === 'voice' ? { conversation, voiceConversationId } : {}),
       submissionKey,
-      createdAt: now,
-      updatedAt: now,
-    };
-    grievances.push({ residentId: resident.id, doc });
+      createdAt: new Date(ctx.now()).toISOString(),
+    });
     return reply.code(201).send({ doc, message: 'Grievance filed.' });
   });
 
@@ -258,33 +270,17 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
       if (typeof status !== 'string' || !(statuses as readonly string[]).includes(status)) {
         return reply.code(400).send({ error: 'unknown status' });
       }
-      const createdAt = textOr(own(body, 'createdAt'), new Date(ctx.now()).toISOString());
       const extra = own(body, 'served');
-      sequence += 1;
-      const doc: GrievanceDoc = {
-        id: sequence,
-        reference: `VNL-${FIRST_REFERENCE + sequence - 1}`,
+      const item = store(resident.id, draft, {
         status,
-        category: draft.category,
-        problemType: draft.problemType,
-        area: draft.area,
-        areaOther: draft.areaOther,
-        landmark: draft.landmark,
-        duration: draft.duration,
-        locality: resolveLocality(draft, areaLabel(draft.area)),
-        description: draft.description,
-        contactName: draft.contactName,
         phone,
-        consent: true,
         attachments: [],
         channel: 'form',
-        submissionKey: `seeded-${sequence}`,
-        createdAt,
-        updatedAt: createdAt,
-      };
-      const item: StoredGrievance = { residentId: resident.id, doc, ...(isBody(extra) ? { served: extra } : {}) };
-      grievances.push(item);
-      return { doc: served(item), id: doc.id };
+        submissionKey: `seeded-${sequence + 1}`,
+        createdAt: textOr(own(body, 'createdAt'), new Date(ctx.now()).toISOString()),
+      });
+      if (isBody(extra)) item.served = extra;
+      return { doc: served(item), id: item.doc.id };
     });
     control.post('/__control/grievances/status', async (request, reply) => {
       const body = isBody(request.body) ? request.body : {};
