@@ -14,6 +14,9 @@
  *                                                      filed by form; `served` members replace the stored ones in
  *                                                      every answer, as they are (to plant bad data)
  *   POST /__control/grievances/status { id, status } → { doc }: move a grievance on
+ *   POST /__control/grievances/slow { phone, ms, count? } → { ok }: the next `count` (1) filings of that
+ *                                                      resident are stored at once but answered `ms` later
+ *                                                      (a slow line, for that resident alone)
  *   GET  /__control/grievances[?submissionKey=…]     → { docs, duplicateRefusals }: every resident's
  *                                                      grievances, and how many creates repeated a used key
  */
@@ -71,6 +74,11 @@ type StoredFields = Pick<GrievanceDoc, 'status' | 'phone' | 'attachments' | 'cha
 
 function served(item: StoredGrievance): GrievanceDoc {
   return item.served ? ({ ...item.doc, ...item.served } as GrievanceDoc) : item.doc;
+}
+
+/** A resident's number as the control routes take it: ten digits. */
+function tenDigits(value: unknown): string | undefined {
+  return typeof value === 'string' && /^\d{10}$/.test(value) ? value : undefined;
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -132,8 +140,10 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
   const grievances: StoredGrievance[] = [];
   let sequence = 0;
   let duplicateRefusals = 0;
+  const slowFilings = new Map<string, { ms: number; count: number }>();
   ctx.onReset(() => {
     grievances.length = 0;
+    slowFilings.clear();
     sequence = 0;
     duplicateRefusals = 0;
   });
@@ -222,6 +232,12 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
       submissionKey,
       createdAt: new Date(ctx.now()).toISOString(),
     });
+    const slow = slowFilings.get(resident.id);
+    if (slow) {
+      slow.count -= 1;
+      if (slow.count <= 0) slowFilings.delete(resident.id);
+      await new Promise((resolve) => setTimeout(resolve, slow.ms));
+    }
     return reply.code(201).send({ doc, message: 'Grievance filed.' });
   });
 
@@ -252,8 +268,8 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
   app.register(async (control) => {
     control.post('/__control/grievances', async (request, reply) => {
       const body = isBody(request.body) ? request.body : {};
-      const phone = own(body, 'phone');
-      if (typeof phone !== 'string' || !/^\d{10}$/.test(phone)) return reply.code(400).send({ error: 'phone required' });
+      const phone = tenDigits(own(body, 'phone'));
+      if (!phone) return reply.code(400).send({ error: 'phone required' });
       const resident = accountStore(ctx).residentForPhone(phone);
       const draft = toDraft({
         category: 'water',
@@ -281,6 +297,18 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
       });
       if (isBody(extra)) item.served = extra;
       return { doc: served(item), id: item.doc.id };
+    });
+    control.post('/__control/grievances/slow', async (request, reply) => {
+      const body = isBody(request.body) ? request.body : {};
+      const phone = tenDigits(own(body, 'phone'));
+      const ms = Number(own(body, 'ms'));
+      const count = Number(own(body, 'count') ?? 1);
+      if (!phone) return reply.code(400).send({ error: 'phone required' });
+      if (!(ms > 0 && ms <= 60_000) || !(Number.isInteger(count) && count > 0)) {
+        return reply.code(400).send({ error: 'ms (up to 60000) and a whole count required' });
+      }
+      slowFilings.set(accountStore(ctx).residentForPhone(phone).id, { ms, count });
+      return { ok: true };
     });
     control.post('/__control/grievances/status', async (request, reply) => {
       const body = isBody(request.body) ? request.body : {};
