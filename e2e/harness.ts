@@ -166,14 +166,27 @@ export async function pressDialogButton(page: Page, text: string): Promise<void>
   await dialog.waitFor({ state: 'detached' });
 }
 
+async function navigateInApp(page: Page, route: string, params: unknown): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __navigation?: NavigationProbe }).__navigation?.isReady());
+  await page.evaluate(
+    ([name, given]) => {
+      const ref = (window as unknown as { __navigation: { navigate(name: string, params: unknown): void } }).__navigation;
+      ref.navigate(name, given);
+    },
+    [route, params] as const,
+  );
+}
+
 /** Opens a tab inside the app, from wherever it stands, without reloading the page. */
 export async function openTab(page: Page, tab: 'Home' | 'Grievance' | 'News' | 'Events' | 'Me'): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __navigation?: NavigationProbe }).__navigation?.isReady());
-  await page.evaluate((screen) => {
-    const ref = (window as unknown as { __navigation: { navigate(name: string, params: unknown): void } }).__navigation;
-    ref.navigate('Tabs', { screen });
-  }, tab);
+  await navigateInApp(page, 'Tabs', { screen: tab });
   await settledAt(page, tab);
+}
+
+/** Opens a stack route inside the app, as a press on a link to it would, without reloading the page. */
+export async function openRoute(page: Page, route: string, params?: Record<string, unknown>): Promise<Where> {
+  await navigateInApp(page, route, params);
+  return settledAt(page, route);
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -247,8 +260,9 @@ async function holdingNumber<T>(phone: string, run: () => Promise<T>): Promise<T
  * shows. Works in either language; a resident already signed in with this number
  * stays signed in, one signed in with another is signed out first.
  */
-export async function signInByCode(page: Page, phone = '9876543210'): Promise<void> {
-  await openTab(page, 'Me');
+export async function signInByCode(page: Page, phone = '9876543210', options: { here?: boolean } = {}): Promise<void> {
+  // `here`: the account screen is already on show (opened from a sign-in prompt), so stay on it.
+  if (!options.here) await openTab(page, 'Me');
   const header = accountHeader(page);
   const badge = page.getByTestId('account-verified-badge').filter({ visible: true });
   const phoneField = visible(page.getByLabel(ACCOUNT_LABELS.phone));

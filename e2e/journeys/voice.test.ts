@@ -1,21 +1,200 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { newPhone, openApp, settledAt, useBrowser, where } from '../harness';
+import type { Page } from 'playwright-core';
+
+import { dictionaries } from '../../i18n/dictionaries';
+import {
+  agent,
+  agentView,
+  control,
+  newPhone,
+  openApp,
+  openRoute,
+  settledAt,
+  signInByCode,
+  useBrowser,
+  where,
+  withScriptedVoice,
+} from '../harness';
+
+const en = dictionaries.en;
+const ta = dictionaries.ta;
+
+const FILING = {
+  category: 'water',
+  problem: 'waterNoSupply',
+  area: 'melavennilur',
+  area_other: null,
+  landmark: 'Near the temple tank',
+  duration: 'fewDays',
+  summary: 'No water in the street since Monday.',
+};
+
+interface StoredGrievance {
+  id: number;
+  reference: string;
+  channel: string;
+  phone: string;
+  submissionKey: string;
+}
+
+async function storedFor(phone: string): Promise<StoredGrievance[]> {
+  const { docs } = (await control('GET', '/__control/grievances')) as { docs: StoredGrievance[] };
+  return docs.filter((doc) => doc.phone === phone);
+}
+
+async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The app's requests to the grievance routes, as they went out. */
+function grievanceRequests(page: Page) {
+  const creates: Record<string, unknown>[] = [];
+  const lookedUpKeys: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== '/api/grievances') return;
+    if (request.method() === 'POST') creates.push(request.postDataJSON() as Record<string, unknown>);
+    const key = url.searchParams.get('where[submissionKey][equals]');
+    if (request.method() === 'GET' && key) lookedUpKeys.push(key);
+  });
+  return { creates, lookedUpKeys };
+}
+
+const caption = (page: Page) => page.getByTestId('voice-caption');
+const mainButton = (page: Page) => page.getByTestId('voice-main');
+
+async function openCall(page: Page, phone: string, language: 'en' | 'ta') {
+  await openApp(page);
+  await signInByCode(page, phone);
+  await openRoute(page, 'VoiceGrievance');
+  await caption(page).getByText(language === 'en' ? en.voiceBody : ta.voiceBody).waitFor();
+}
 
 describe('the voice grievance call', () => {
   const { browser } = useBrowser();
+
+  it('files once through a dropped line and shows the reference', async () => {
+    const PHONE = '9840071001';
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
+    await withScriptedVoice(context);
+    const sent = grievanceRequests(page);
+    await openCall(page, PHONE, 'en');
+
+    await mainButton(page).click();
+    await caption(page).getByText(en.voiceConnecting).waitFor();
+    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    const [first] = (await agentView(page)).starts;
+    assert.equal(first.connectionType, 'webrtc');
+    assert.ok(first.conversationToken.length > 10);
+    assert.deepEqual(first.dynamicVariables, {
+      resident_name: 'the resident',
+      resident_phone_last4: PHONE.slice(-4),
+      greeting_name: '',
+      resumed_context: '',
+    });
+
+    await agent(page, 'connect', 'conv-voice-1');
+    await mainButton(page).getByText(en.voiceEnd).waitFor();
+    await caption(page).getByText(en.voiceListening).waitFor();
+    await agent(page, 'say', 'agent', '  Vanakkam! What is the problem?  ');
+    await agent(page, 'say', 'user', 'There has been no water in our street since Monday.');
+    await agent(page, 'say', 'user', '   ');
+    await caption(page).getByText('There has been no water in our street since Monday.').waitFor();
+
+    await page.getByRole('button', { name: `${en.voiceTranscript} (2)` }).click();
+    const sheet = page.getByTestId('voice-transcript-sheet');
+    await sheet.getByText('Vanakkam! What is the problem?').waitFor();
+    assert.equal(await sheet.getByTestId('voice-line-user').count(), 1);
+    await sheet.getByRole('button', { name: en.close }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The office answers this filing slowly: the line drops before the app hears of it.
+    await control('POST', '/__control/grievances/slow', { phone: PHONE, ms: 4000 });
+    const firstAnswer = agent(page, 'callTool', 'register_grievance', FILING);
+    await until('the filing to reach the office', async () => (await storedFor(PHONE)).length === 1);
+    await agent(page, 'drop');
+    await caption(page).getByText(en.voiceDropped).waitFor();
+
+    await mainButton(page).getByText(en.voiceResume).click();
+    await until('the call to resume', async () => (await agentView(page)).starts.length === 2);
+    const resumed = (await agentView(page)).starts[1].dynamicVariables.resumed_context;
+    assert.match(resumed, /^\n# Resumed call\n/);
+    assert.ok(resumed.includes('"There has been no water in our street since Monday."'), resumed);
+    assert.ok(!resumed.includes('Vanakkam'), 'only the resident’s words');
+    await agent(page, 'connect', 'conv-voice-2');
+    await mainButton(page).getByText(en.voiceEnd).waitFor();
+
+    const [stored] = await storedFor(PHONE);
+    assert.equal(stored.channel, 'voice');
+    assert.equal(await firstAnswer, `Registered. Reference number: ${stored.reference}`);
+    // The agent asks again: the conversation's one key finds the first filing.
+    assert.equal(
+      await agent(page, 'callTool', 'register_grievance', FILING),
+      `Registered. Reference number: ${stored.reference}`,
+    );
+    assert.equal((await storedFor(PHONE)).length, 1);
+    assert.equal(sent.creates.length, 1);
+    assert.equal(Object.hasOwn(sent.creates[0], 'phone'), false);
+    assert.equal(sent.creates[0].channel, 'voice');
+    assert.deepEqual(new Set(sent.lookedUpKeys), new Set([stored.submissionKey]));
+
+    await agent(page, 'drop');
+    await page.getByText(en.voiceRegistered).waitFor();
+    assert.equal(await page.getByTestId('voice-reference').innerText(), stored.reference);
+    await page.getByRole('button', { name: en.gvTrackMine }).click();
+    await settledAt(page, 'Track');
+    await page.getByTestId('grievance-card').getByText(stored.reference).waitFor();
+    await context.close();
+  });
+
+  it('ends the call on Stop and on leaving the screen, and starts afresh', async () => {
+    const PHONE = '9840071002';
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await withScriptedVoice(context);
+    await openCall(page, PHONE, 'ta');
+
+    await mainButton(page).click();
+    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await agent(page, 'connect', 'conv-stop');
+    await agent(page, 'say', 'user', 'தெருவிளக்கு எரியவில்லை');
+    await mainButton(page).getByText(ta.voiceEnd).click();
+    await caption(page).getByText(ta.voiceEnded).waitFor();
+    await until('the call to close', async () => (await agentView(page)).call === 'none');
+    assert.equal((await agentView(page)).endRequests, 1);
+
+    await mainButton(page).getByText(ta.reset).click();
+    await caption(page).getByText(ta.voiceBody).waitFor();
+    await page.getByRole('link', { name: `${ta.voiceUseForm} →` }).waitFor();
+
+    await mainButton(page).click();
+    await until('the next call to start', async () => (await agentView(page)).call === 'starting');
+    await agent(page, 'connect', 'conv-leave');
+    await mainButton(page).getByText(ta.voiceEnd).waitFor();
+    await page.getByTestId('header-back').click();
+    await settledAt(page, 'Me');
+    const view = await agentView(page);
+    assert.equal(view.call, 'none');
+    assert.equal(view.leftDuringCall, 1);
+
+    await openRoute(page, 'VoiceGrievance');
+    await caption(page).getByText(ta.voiceBody).waitFor();
+    await context.close();
+  });
 
   it('without a voice client offers the form, which takes the call screen’s place', async () => {
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
     await openApp(page, '/grievances/new');
     await settledAt(page, 'VoiceGrievance');
-    await page
-      .getByText('குரல் உதவியாளர் இப்போது கிடைக்கவில்லை. படிவத்தின் மூலம் உங்கள் குறையைப் பதிவு செய்யலாம்.')
-      .waitFor();
+    await page.getByText(ta.voiceUnavailable).waitFor();
     assert.equal(await page.getByTestId('voice-orb').count(), 0);
 
-    await page.getByRole('button', { name: 'படிவத்தைப் பயன்படுத்துங்கள்' }).click();
+    await page.getByRole('button', { name: ta.voiceUseForm }).click();
     await settledAt(page, 'NewGrievance');
     assert.deepEqual((await where(page)).stack, ['Tabs', 'NewGrievance']);
     await context.close();

@@ -30,7 +30,7 @@ export const StatusTimeline = memo(function StatusTimeline({ record }: { record:
         const when = step.date === 'filed' ? filed : step.date === 'updated' ? updated : '';
         const state = step.current ? 'current' : step.done ? 'done' : 'pending';
         return (
-          <View key={step.status} style={styles.step} testID={`timeline-${step.status}-${state}`}>
+          <View key={step.status} style={step.connector ? styles.step : styles.lastStep} testID={`timeline-${step.status}-${state}`}>
             <View style={styles.rail}>
               <View style={[styles.dot, dotStyle(step)]}>
                 {step.done && !step.current ? <LineIcon name="checkmark" size={13} color={colors.white} /> : null}
@@ -39,7 +39,7 @@ export const StatusTimeline = memo(function StatusTimeline({ record }: { record:
                 <View style={[styles.connector, step.connector === 'done' ? styles.doneLine : styles.pendingLine]} />
               ) : null}
             </View>
-            <View style={styles.words}>
+            <View style={step.connector ? styles.words : styles.lastWords}>
               <Copy style={TITLES[state][language]}>{t(step.status)}</Copy>
               {when ? <Copy style={styles.when}>{when}</Copy> : null}
             </View>
@@ -58,6 +58,7 @@ export const StatusTimeline = memo(function StatusTimeline({ record }: { record:
 
 const styles = StyleSheet.create({
   step: { flexDirection: 'row', gap: spacing.md, minHeight: 58 },
+  lastStep: { flexDirection: 'row', gap: spacing.md },
   rail: { width: DOT, alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, alignItems: 'center', justifyContent: 'center' },
   pendingDot: { backgroundColor: colors.white, borderWidth: 2, borderColor: redTint(0.2) },
@@ -67,6 +68,7 @@ const styles = StyleSheet.create({
   doneLine: { backgroundColor: colors.red },
   pendingLine: { backgroundColor: redTint(0.15) },
   words: { flex: 1, paddingBottom: spacing.md, gap: 2 },
+  lastWords: { flex: 1, gap: 2 },
   title: { fontSize: 15, lineHeight: 22, color: colors.ink },
   currentTitle: { fontSize: 15, lineHeight: 22, color: colors.red },
   pendingTitle: { fontSize: 15, lineHeight: 22, color: secondaryInk },

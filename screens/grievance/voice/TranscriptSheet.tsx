@@ -1,5 +1,6 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../../i18n/language';
 import type { VoiceTranscriptEntry } from '../../../services/voice';
@@ -19,10 +20,13 @@ const CLOSE_SLOP = 10;
 export const TranscriptSheet = memo(function TranscriptSheet({ visible, transcript, onClose }: TranscriptSheetProps) {
   const { t, language } = useLanguage();
   const list = useRef<ScrollView>(null);
+  const { top, bottom } = useSafeAreaInsets();
+  // The sheet covers the whole window on the phone: keep clear of the status and gesture bars.
+  const sheet = useMemo(() => [styles.sheet, { paddingTop: top, paddingBottom: bottom }], [top, bottom]);
   const followEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <View style={styles.sheet} testID="voice-transcript-sheet">
+      <View style={sheet} testID="voice-transcript-sheet">
         <View style={styles.head}>
           <Text accessibilityRole="header" style={TITLE[language]}>
             {t('voiceTranscript')}
