@@ -18,6 +18,9 @@ import type * as FilePiecesDouble from './__mocks__/filePieces';
 import type * as FilePiecesNode from './node/filePieces';
 import type * as HapticsDevice from './haptics';
 import type * as HapticsWeb from './haptics.web';
+import type * as MicrophoneDevice from './microphone';
+import type * as MicrophoneWeb from './microphone.web';
+import type * as MicrophoneDouble from './__mocks__/microphone';
 import type * as PhoneAuthDevice from './phoneAuth';
 import type * as PhoneAuthWeb from './phoneAuth.web';
 import type * as PhoneAuthDouble from './__mocks__/phoneAuth';
@@ -34,6 +37,11 @@ import type * as UploadTransportNode from './node/uploadTransport';
 import type * as UuidDevice from './uuid';
 import type * as UuidWeb from './uuid.web';
 import type * as UuidDouble from './__mocks__/uuid';
+import type * as VoiceClientDevice from './voiceClient';
+import type * as VoiceClientWeb from './voiceClient.web';
+import type * as VoiceClientDouble from './__mocks__/voiceClient';
+import type * as WebViewDevice from './webView';
+import type * as WebViewWeb from './webView.web';
 
 /** True only when A and B are one type (not merely assignable one way). */
 type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
@@ -62,6 +70,8 @@ export type Contracts = [
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesNode>>,
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesDouble>>,
   None<WebBinding<typeof HapticsDevice, typeof HapticsWeb>>,
+  None<WebBinding<typeof MicrophoneDevice, typeof MicrophoneWeb>>,
+  None<StandIn<typeof MicrophoneDevice, typeof MicrophoneDouble>>,
   None<WebBinding<typeof PhoneAuthDevice, typeof PhoneAuthWeb>>,
   None<StandIn<typeof PhoneAuthDevice, typeof PhoneAuthDouble>>,
   None<WebBinding<typeof SessionStoreDevice, typeof SessionStoreWeb>>,
@@ -73,4 +83,7 @@ export type Contracts = [
   None<StandIn<typeof UploadTransportDevice, typeof UploadTransportDouble>>,
   None<WebBinding<typeof UuidDevice, typeof UuidWeb>>,
   None<StandIn<typeof UuidDevice, typeof UuidDouble>>,
+  None<WebBinding<typeof VoiceClientDevice, typeof VoiceClientWeb>>,
+  None<StandIn<typeof VoiceClientDevice, typeof VoiceClientDouble>>,
+  None<WebBinding<typeof WebViewDevice, typeof WebViewWeb>>,
 ];

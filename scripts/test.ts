@@ -93,6 +93,11 @@ async function main(): Promise<void> {
     { ...expoEnv, EXPO_PUBLIC_API_BASE_URL: E2E_BACKEND_URL, EXPO_PUBLIC_E2E_PROBES: '1' },
   );
   await step('android export (Hermes bundle)', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], expoEnv);
+  // A release build for the browser: the journeys' probes must not be in it.
+  const plainWeb = join(scratch, 'dist-web-plain');
+  if (await step('web export without probes', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', plainWeb, '--clear'], expoEnv)) {
+    await step('no probes in that export', 'npx', ['tsx', 'scripts/check-no-probes.ts', plainWeb]);
+  }
   if (webBuilt) await journeys();
   else {
     tally.failed += 1;

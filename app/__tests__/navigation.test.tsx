@@ -109,6 +109,8 @@ describe('the header follows the navigator', () => {
     const tamil = within(pillEn).getByText('தமிழ்');
     expect(StyleSheet.flatten(tamil.props.style)).toMatchObject({ fontFamily: 'TamilBold', fontSize: 13 });
     await expect(AsyncStorage.getItem('language')).resolves.toBe('en');
+    // The list's own read settles before the test ends.
+    await waitFor(() => expect(screen.queryByTestId('tracking-loading')).toBeNull());
   });
 
   it.each([

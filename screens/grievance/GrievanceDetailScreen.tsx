@@ -85,8 +85,7 @@ export function GrievanceDetailScreen({ route }: RouteScreenProps<'GrievanceDeta
   const { id } = route.params;
   const read = useCallback(async (): Promise<LoadOutcome<GrievanceRecord>> => {
     const result = await getMyGrievance(id);
-    // A record under another id is not the one asked for: a bad answer, not this grievance.
-    if (result.ok) return shownText(result.doc.id) === String(id) ? ready(result.doc) : FAILED;
+    if (result.ok) return ready(result.doc);
     if (result.loggedOut) return SIGNED_OUT;
     return result.missing ? MISSING : FAILED;
   }, [id]);

@@ -79,7 +79,7 @@ describe('the tracking list with bad records', () => {
 describe('the grievance detail with bad records', () => {
   it('shows a record of odd fields without junk', async () => {
     const { id } = await seed({
-      served: { status: 'weird', category: ['water'], reference: null, createdAt: { at: 12 }, updatedAt: 'garbage', attachments: 'three', phone: null, contactName: 5 },
+      served: { status: 'weird', category: ['water'], createdAt: { at: 12 }, updatedAt: 'garbage', attachments: 'three', phone: null, contactName: 5 },
     });
     await renderScreen(GrievanceDetailScreen, { route: 'GrievanceDetail', params: { id: String(id) } });
     await screen.findByTestId('status-timeline');
@@ -89,8 +89,11 @@ describe('the grievance detail with bad records', () => {
     expect(screen.getByText('5')).toBeTruthy();
   });
 
-  it('does not show a record whose id is not the one asked for', async () => {
-    const { id } = await seed({ served: { id: 999 } });
+  it.each([
+    ['whose id is not the one asked for', { id: 999 }],
+    ['without a reference', { reference: null }],
+  ])('does not show a record %s', async (_, served) => {
+    const { id } = await seed({ served });
     await renderScreen(GrievanceDetailScreen, { route: 'GrievanceDetail', params: { id } });
     await screen.findByText('We couldn’t complete this request. Please try again later.');
     expect(screen.queryByText('VNL-101')).toBeNull();
