@@ -53,6 +53,11 @@ export function canStart(state: VoiceState): boolean {
   return state.phase === 'idle' || state.phase === 'dropped';
 }
 
+/** A start that failed leaves no call: idle, unless a filing of this conversation came through meanwhile. */
+function afterFailedStart(state: VoiceState): VoicePhase {
+  return state.reference !== null ? 'done' : 'idle';
+}
+
 export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState {
   switch (event.type) {
     case 'start':
@@ -60,7 +65,7 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
       return { ...state, phase: 'connecting', error: null, endedByResident: false };
     case 'startFailed':
       if (state.phase !== 'connecting') return state;
-      return { ...state, phase: 'idle', error: event.error ?? state.error };
+      return { ...state, phase: afterFailedStart(state), error: event.error ?? state.error };
     case 'connected':
       if (state.phase === 'done') return state;
       return { ...state, phase: 'live', conversationId: event.conversationId };
@@ -77,7 +82,7 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
       if (state.phase === 'live' || state.phase === 'connecting') return { ...state, phase: 'dropped' };
       return state;
     case 'error':
-      return { ...state, error: 'unavailable', phase: state.phase === 'connecting' ? 'idle' : state.phase };
+      return { ...state, error: 'unavailable', phase: state.phase === 'connecting' ? afterFailedStart(state) : state.phase };
     case 'end':
       if (state.phase !== 'live') return state;
       return { ...state, endedByResident: true, phase: state.reference !== null ? 'done' : 'ended' };
