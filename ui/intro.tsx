@@ -57,9 +57,15 @@ export function useIntro(): IntroContext {
  */
 export const HAND_OFF_MEASURE_LIMIT_MS = 1500;
 
-const HERO_LINES = Object.freeze({
-  first: faceStyles('heading', undefined, { en: { lineHeight: 33, letterSpacing: -0.4 }, ta: { lineHeight: 40 } }),
-  second: faceStyles('heading', undefined, { en: { lineHeight: 33 }, ta: { lineHeight: 40 } }),
+const HERO_LINE = { fontSize: 27, textAlign: 'center' } as const;
+
+/**
+ * The two hero lines as the intro and the home hero both set them, so that the
+ * intro's lines land on the home screen's without a change of size or shape.
+ */
+export const HERO_LINES = Object.freeze({
+  first: faceStyles('heading', { ...HERO_LINE, color: colors.white }, { en: { lineHeight: 33, letterSpacing: -0.4 }, ta: { lineHeight: 40 } }),
+  second: faceStyles('heading', { ...HERO_LINE, color: colors.yellow }, { en: { lineHeight: 33 }, ta: { lineHeight: 40 } }),
 });
 
 /** The full-screen start-up intro; it hands over to the home screen's hero text. */
@@ -185,8 +191,8 @@ export function IntroOverlay() {
           />
         </View>
         <Animated.View ref={lines} style={[styles.lines, linesStyle]} renderToHardwareTextureAndroid shouldRasterizeIOS>
-          <Copy style={[styles.line, styles.firstLine, HERO_LINES.first[language]]}>{t('hero1')}</Copy>
-          <Copy style={[styles.line, styles.secondLine, HERO_LINES.second[language]]}>{t('hero2')}</Copy>
+          <Copy style={HERO_LINES.first[language]}>{t('hero1')}</Copy>
+          <Copy style={HERO_LINES.second[language]}>{t('hero2')}</Copy>
         </Animated.View>
       </View>
     </View>
@@ -200,7 +206,4 @@ const styles = StyleSheet.create({
   stage: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   lines: { gap: 4 },
-  line: { fontSize: 27, textAlign: 'center' },
-  firstLine: { color: colors.white },
-  secondLine: { color: colors.yellow },
 });

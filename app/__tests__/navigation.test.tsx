@@ -6,28 +6,36 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../testing/render';
 import { select, tap } from '../../ui/haptics';
+import { IntroProvider } from '../../ui/intro';
 import { AppHeader } from '../AppHeader';
 import { Navigator, navigationRef } from '../navigation';
 import type { RouteParams } from '../routes';
 
 jest.mock('../../ui/haptics', () => ({ tap: jest.fn(), select: jest.fn() }));
+// The content screens' reads stay unanswered: these tests are about the navigator.
+jest.mock('../../services/publicContent', () => {
+  const actual = jest.requireActual('../../services/publicContent');
+  const unanswered = () => new Promise(() => undefined);
+  return { ...actual, getNewsList: unanswered, getEventsList: unanswered, getNewsBySlug: unanswered, getEventBySlug: unanswered };
+});
 
 const BRAND_TA = 'OMI கலைமாறன்';
 const BRAND_EN = 'OMI Kalaimaran';
 
 async function mountApp(language: 'en' | 'ta' = 'ta') {
   await renderWithProviders(
-    <>
+    <IntroProvider>
       <AppHeader />
       <Navigator />
-    </>,
+    </IntroProvider>,
     { language },
   );
   await screen.findByTestId('app-header');
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
-// The bar's buttons are tabs, reported as buttons on iOS, the platform Jest runs as.
+// The bar's buttons are tabs, reported as buttons on iOS, the platform Jest runs as;
+// their labels say "tab", unlike the home tiles of the same names.
 const TAB_ROLE = /^(tab|button)$/;
 
 function header() {
@@ -158,9 +166,9 @@ describe('the header follows the navigator', () => {
 describe('the tabs', () => {
   it('give the selection tick on every press, also on the tab already shown', async () => {
     await mountApp('en');
-    fireEvent.press(screen.getByRole(TAB_ROLE, { name: /Events/ }));
+    fireEvent.press(screen.getByRole(TAB_ROLE, { name: /^Events, tab/ }));
     expect(focusedRoute()).toBe('Events');
-    fireEvent.press(screen.getByRole(TAB_ROLE, { name: /Events/ }));
+    fireEvent.press(screen.getByRole(TAB_ROLE, { name: /^Events, tab/ }));
     expect(select).toHaveBeenCalledTimes(2);
     expect(focusedRoute()).toBe('Events');
   });

@@ -1,16 +1,94 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
 import type { RouteScreenProps } from '../../app/routes';
 import { useLanguage } from '../../i18n/language';
+import { getEventBySlug, peekEvent, type EventItem } from '../../services/publicContent';
+import { faceStyles } from '../../theme/fonts';
+import { colors } from '../../theme/tokens';
+import { Card } from '../../ui/Card';
 import { Copy } from '../../ui/Copy';
 import { Heading } from '../../ui/Heading';
 import { Screen } from '../../ui/Screen';
+import { MISSING, ready, useFocusLoad } from '../shared/useFocusLoad';
+import { formatEventWhen } from './contentDates';
+import { CentredSpinner, ContentPrompt } from './ContentPrompt';
+import { EventHero, FactRow } from './EventViews';
+import { RichBody } from './RichBody';
+import { servedText } from './served';
+import { contentText } from './texts';
 
-/** Stand-in until this screen is built; it names its route and parameter. */
-export function EventDetailScreen({ route }: RouteScreenProps<'EventDetail'>) {
-  const { t } = useLanguage();
+/** One event: remembered copy first, then the served one. */
+export function EventDetailScreen({ navigation, route }: RouteScreenProps<'EventDetail'>) {
+  const { language, t } = useLanguage();
+  const slug = servedText(route.params?.slug);
+  const event = useFocusLoad<EventItem>(
+    async () => {
+      const item = await getEventBySlug(language, slug);
+      return item ? ready(item) : MISSING;
+    },
+    { peek: () => peekEvent(language, slug) ?? undefined, key: `${language}\n${slug}` },
+  );
+  const allEvents = useCallback(() => navigation.navigate('Tabs', { screen: 'Events' }), [navigation]);
+
+  const { load } = event;
+  if (load.kind === 'failed') {
+    return (
+      <Screen>
+        <ContentPrompt
+          icon="cloud-offline-outline"
+          heading={contentText('connectionProblem', language)}
+          body={contentText('eventFailed', language)}
+          action={contentText('tryAgain', language)}
+          actionIcon="retry"
+          onAction={event.retry}
+        />
+      </Screen>
+    );
+  }
+  if (load.kind === 'loading') return <CentredSpinner />;
+  if (load.kind !== 'ready') {
+    return (
+      <Screen>
+        <ContentPrompt
+          icon="help-circle-outline"
+          heading={contentText('eventNotFound', language)}
+          body={contentText('eventNotFoundBody', language)}
+          action={t('allEvents')}
+          onAction={allEvents}
+        />
+      </Screen>
+    );
+  }
+
+  const item = load.value;
+  const title = servedText(item.title);
+  const venue = servedText(item.venue);
+  const summary = servedText(item.summary);
+  const showBody = 'body' in item || !event.pending;
+
   return (
     <Screen>
-      <Heading>{t('events')}</Heading>
-      <Copy>{String(route.params.slug)}</Copy>
+      <EventHero image={item.image} title={title} />
+      <Heading>{title}</Heading>
+      <Card style={styles.facts}>
+        <FactRow
+          icon="calendar-outline"
+          label={t('whenLabel')}
+          value={formatEventWhen(item.startsAt, item.endsAt, language)}
+          last={!venue}
+        />
+        {venue ? <FactRow icon="location-outline" label={t('venueLabel')} value={venue} last /> : null}
+      </Card>
+      {summary ? <Copy style={SUMMARY[language]}>{summary}</Copy> : null}
+      {showBody ? <RichBody body={item.body} /> : <ActivityIndicator color={colors.red} testID="body-spinner" />}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  facts: { gap: 0, paddingVertical: 6 },
+  summary: { fontSize: 17 },
+});
+
+const SUMMARY = faceStyles('bold', styles.summary);

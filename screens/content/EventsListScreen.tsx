@@ -1,13 +1,126 @@
-import { useLanguage } from '../../i18n/language';
-import { Heading } from '../../ui/Heading';
-import { Screen } from '../../ui/Screen';
+import { memo, useCallback, useMemo } from 'react';
+import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stand-in until this screen is built. */
-export function EventsListScreen() {
-  const { t } = useLanguage();
+import type { TabScreenProps } from '../../app/routes';
+import { useLanguage } from '../../i18n/language';
+import { getEventsList, type EventItem } from '../../services/publicContent';
+import { colors, spacing } from '../../theme/tokens';
+import { Action } from '../../ui/Action';
+import { Card } from '../../ui/Card';
+import { Copy } from '../../ui/Copy';
+import { Heading } from '../../ui/Heading';
+import { HeroCard } from '../../ui/HeroCard';
+import { Screen } from '../../ui/Screen';
+import { usePagedList, type PageRequest } from '../shared/usePagedList';
+import { CentredSpinner, ContentPrompt } from './ContentPrompt';
+import { eventSections, type EventSection } from './eventSections';
+import { EventCard, EventCardGap } from './EventViews';
+import { itemKey, servedText } from './served';
+import { contentText } from './texts';
+
+const PAGE_SIZE = 30;
+const RED = [colors.red];
+
+/** The Events tab: upcoming and past events under a red hero card. */
+export function EventsListScreen({ navigation }: TabScreenProps<'Events'>) {
+  const { language, t } = useLanguage();
+  const { bottom } = useSafeAreaInsets();
+  const fetchPage = useCallback(
+    (request: PageRequest) => getEventsList(language, { limit: PAGE_SIZE, ...request }),
+    [language],
+  );
+  const list = usePagedList<EventItem>(fetchPage, language);
+  const items = list.items;
+  const sections = useMemo(() => (items ? eventSections(items) : []), [items]);
+
+  const open = useCallback((slug: string) => navigation.navigate('EventDetail', { slug }), [navigation]);
+  const renderItem = useCallback<SectionListRenderItem<EventItem, EventSection>>(
+    ({ item }) => <EventRow event={item} open={open} />,
+    [open],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: EventSection }) => <Heading style={styles.sectionTitle}>{t(section.title)}</Heading>,
+    [t],
+  );
+  const content = useMemo(() => [styles.content, { paddingBottom: bottom + spacing.xl }], [bottom]);
+
+  if (items === null && list.firstLoad) return <CentredSpinner />;
+  if (items === null) {
+    return (
+      <Screen>
+        <ContentPrompt
+          icon="cloud-offline-outline"
+          heading={contentText('connectionProblem', language)}
+          body={contentText('eventsFailed', language)}
+          action={contentText('tryAgain', language)}
+          actionIcon="retry"
+          onAction={list.retry}
+        />
+      </Screen>
+    );
+  }
+
+  const upcoming = sections[0]?.key === 'upcoming' ? sections[0].data.length : 0;
+  const header = (
+    <View style={styles.header}>
+      <HeroCard
+        icon="calendar"
+        title={t('eventsTitle')}
+        body={upcoming > 0 ? `${upcoming} · ${t('upcomingEvents')}` : undefined}
+      />
+      {items.length === 0 ? (
+        <Card>
+          <Copy style={styles.centred}>{t('eventsEmpty')}</Copy>
+        </Card>
+      ) : null}
+    </View>
+  );
+  const footer = list.hasMore ? (
+    <View style={styles.footer}>
+      <Action variant="outline" icon="add" loading={list.loadingMore} onPress={list.loadMore}>
+        {contentText('loadMore', language)}
+      </Action>
+    </View>
+  ) : null;
+
   return (
-    <Screen>
-      <Heading>{t('events')}</Heading>
-    </Screen>
+    <SectionList
+      style={styles.list}
+      contentContainerStyle={content}
+      sections={sections}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled={false}
+      ItemSeparatorComponent={EventCardGap}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      showsVerticalScrollIndicator={false}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={RED} tintColor={colors.red} />}
+      testID="events-list"
+    />
   );
 }
+
+interface EventRowProps {
+  event: EventItem;
+  open: (slug: string) => void;
+}
+
+const EventRow = memo(function EventRow({ event, open }: EventRowProps) {
+  const onPress = useCallback(() => open(servedText(event.slug)), [open, event.slug]);
+  return <EventCard event={event} onPress={onPress} />;
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  header: { gap: 16 },
+  sectionTitle: { paddingTop: 24, paddingBottom: 12, backgroundColor: colors.white },
+  footer: { paddingTop: 20 },
+  centred: { textAlign: 'center' },
+});

@@ -26,16 +26,27 @@ export function ready<T>(value: T): LoadOutcome<T> {
 export interface FocusLoadOptions<T> {
   /** A copy to paint at once, before the first read answers (the screen's memory). */
   peek?: () => T | undefined;
-  /** A change of key while focused starts a new read (a route parameter, say). */
+  /**
+   * A change of key starts a new read (a route parameter, say), and shows the new
+   * key's remembered copy at once, or loading.
+   */
   key?: unknown;
 }
 
 export interface FocusLoad<T> {
   load: Load<T>;
-  /** A read for the current focus is still out. Stays set when the focus ends first. */
+  /**
+   * A read for the current focus is owed or still out: set from the first render
+   * until the first answer. Stays set when the focus ends first.
+   */
   pending: boolean;
   /** Shows loading and reads again: the failed state's "Try again". */
   retry: () => void;
+}
+
+function remembered<T>(peek: (() => T | undefined) | undefined): Load<T> {
+  const copy = peek?.();
+  return copy === undefined ? LOADING : { kind: 'ready', value: copy };
 }
 
 /**
@@ -45,11 +56,15 @@ export interface FocusLoad<T> {
  */
 export function useFocusLoad<T>(read: () => Promise<LoadOutcome<T>>, options: FocusLoadOptions<T> = {}): FocusLoad<T> {
   const { peek, key } = options;
-  const [load, setLoad] = useState<Load<T>>(() => {
-    const remembered = peek?.();
-    return remembered === undefined ? LOADING : { kind: 'ready', value: remembered };
-  });
-  const [pending, setPending] = useState(false);
+  const [load, setLoad] = useState<Load<T>>(() => remembered(peek));
+  const [pending, setPending] = useState(true);
+  const [loadKey, setLoadKey] = useState(key);
+  if (!Object.is(loadKey, key)) {
+    // What was shown belongs to the old key.
+    setLoadKey(key);
+    setLoad(remembered(peek));
+    setPending(true);
+  }
   const latestRead = useRef(read);
   const calls = useRef(0);
   const focused = useRef(false);

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme/tokens';
+import { Action } from '../../ui/Action';
+import { Copy } from '../../ui/Copy';
+import { Heading } from '../../ui/Heading';
+import { LineIcon } from '../../ui/LineIcon';
+
+interface ContentPromptProps {
+  icon: string;
+  heading: string;
+  body: string;
+  action: string;
+  /** The button's icon, when it has one. */
+  actionIcon?: string;
+  onAction: () => void;
+}
+
+/** The connection and not-found prompts of the news and events screens. */
+export const ContentPrompt = memo(function ContentPrompt({
+  icon,
+  heading,
+  body,
+  action,
+  actionIcon,
+  onAction,
+}: ContentPromptProps) {
+  return (
+    <View style={styles.prompt}>
+      <LineIcon name={icon} size={52} color={colors.red} />
+      <Heading style={styles.centred}>{heading}</Heading>
+      <Copy style={styles.centred}>{body}</Copy>
+      <Action icon={actionIcon} onPress={onAction}>
+        {action}
+      </Action>
+    </View>
+  );
+});
+
+/** A red spinner, centred in what it fills. */
+export const CentredSpinner = memo(function CentredSpinner() {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={colors.red} size="large" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  prompt: { alignItems: 'center', gap: 16, paddingVertical: 24 },
+  centred: { textAlign: 'center' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 32 },
+});
