@@ -30,10 +30,10 @@ export function formatEventWhen(startsAt: unknown, endsAt: unknown, language: La
   const start = readDate(startsAt);
   if (!start) return '';
   const end = readDate(endsAt);
-  const startDay = `${LONG_DATE[language](start)} · ${SHORT_TIME[language](start)}`;
+  const startDay = `${LONG_DATE[language](startsAt)} · ${SHORT_TIME[language](startsAt)}`;
   if (!end) return startDay;
-  if (sameLocalDay(start, end)) return `${startDay} – ${SHORT_TIME[language](end)}`;
-  return `${LONG_DATE_TIME[language](start)} – ${LONG_DATE_TIME[language](end)}`;
+  if (sameLocalDay(start, end)) return `${startDay} – ${SHORT_TIME[language](endsAt)}`;
+  return `${LONG_DATE_TIME[language](startsAt)} – ${LONG_DATE_TIME[language](endsAt)}`;
 }
 
 /** The day of the month and the short month name of a date block. */
