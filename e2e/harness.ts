@@ -345,4 +345,13 @@ export function agentView(page: Page): Promise<AgentView> {
   });
 }
 
+/** Waits, in real time, until `condition` holds. */
+export async function until(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 export { E2E_APP_URL, E2E_BACKEND_URL };

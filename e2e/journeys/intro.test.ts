@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { E2E_BACKEND_URL, control, newPhone, openApp, useBrowser } from '../harness';
+import { E2E_BACKEND_URL, control, newPhone, openApp, until, useBrowser } from '../harness';
 
 type VersionAnswer = 'none' | 'build' | 'required' | 'garbage';
 
@@ -27,14 +27,6 @@ async function answerVersionCheck(context: BrowserContext, answer: VersionAnswer
     await route.continue({ url: url.toString() });
   });
   return { askedAt: () => asked };
-}
-
-async function until(condition: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 const overlay = (page: Page) => page.getByTestId('intro-overlay');

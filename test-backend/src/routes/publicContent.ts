@@ -26,12 +26,20 @@ function positiveInt(value: string | undefined, fallback: number, max: number): 
   return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback;
 }
 
-function fold(text: string): string {
-  return text.normalize('NFC').toLocaleLowerCase();
+function fold(text: unknown): string {
+  return typeof text === 'string' ? text.normalize('NFC').toLocaleLowerCase() : '';
 }
 
-function matches(item: { title: string; summary: string }, needle: string): boolean {
+function matches(item: { title?: unknown; summary?: unknown }, needle: string): boolean {
   return fold(item.title).includes(needle) || fold(item.summary).includes(needle);
+}
+
+/** Documents as served: the seeded ones, or whatever a fixture holds. */
+type ServedDoc = { slug?: unknown; title?: unknown; summary?: unknown };
+
+interface Fixture {
+  news: readonly ServedDoc[];
+  events: readonly ServedDoc[];
 }
 
 const pictureCache = new Map<string, Buffer | null>();
@@ -67,11 +75,15 @@ function sendPicture(reply: FastifyReply, path: string, bytes: Buffer): FastifyR
  * The office's public content: pages of news and events (searchable in the
  * asked language), single items by slug, their pictures, and the image resizer.
  */
-export function publicContentRoutes(app: FastifyInstance, _ctx: BackendContext): void {
-  const collections = new Map<string, Readonly<Record<Locale, readonly { slug: string; title: string; summary: string }[]>>>([
+export function publicContentRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  const collections = new Map<string, Readonly<Record<Locale, readonly ServedDoc[]>>>([
     ['news', seedNews],
     ['events', seedEvents],
   ]);
+  // Collections that tests set up through the control route, each served in both
+  // languages in place of the seeded ones to requests that name it ("fixture").
+  const fixtures = new Map<string, Fixture>();
+  ctx.onReset(() => fixtures.clear());
 
   app.get<{ Params: { collection: string }; Querystring: Query }>(
     '/api/public-content/:collection',
@@ -80,12 +92,17 @@ export function publicContentRoutes(app: FastifyInstance, _ctx: BackendContext):
       if (!source) return reply.code(404).send({ error: 'not found' });
 
       const query = request.query;
-      const values = ['locale', 'limit', 'page', 'q', 'slug'].map((key) => single(query, key));
+      const values = ['locale', 'limit', 'page', 'q', 'slug', 'fixture'].map((key) => single(query, key));
       if (values.includes(null)) return reply.code(400).send({ error: 'each query key may be given once' });
-      const [localeValue, limitValue, pageValue, qValue, slug] = values as (string | undefined)[];
+      const [localeValue, limitValue, pageValue, qValue, slug, fixtureId] = values as (string | undefined)[];
 
       const locale: Locale = localeValue === 'en' ? 'en' : 'ta';
-      const all = source[locale];
+      let all = source[locale];
+      if (fixtureId !== undefined) {
+        const fixture = fixtures.get(fixtureId);
+        if (!fixture) return reply.code(404).send({ error: 'no such fixture' });
+        all = request.params.collection === 'news' ? fixture.news : fixture.events;
+      }
 
       if (slug !== undefined) {
         const doc = all.find((item) => item.slug === slug);
@@ -106,6 +123,18 @@ export function publicContentRoutes(app: FastifyInstance, _ctx: BackendContext):
         hasNextPage: page < totalPages,
         hasPrevPage: page > 1,
       };
+    },
+  );
+
+  app.post<{ Body: { id?: unknown; news?: unknown; events?: unknown } }>(
+    '/__control/public-content/fixture',
+    async (request, reply) => {
+      const { id, news = [], events = [] } = request.body ?? {};
+      if (typeof id !== 'string' || id === '' || !Array.isArray(news) || !Array.isArray(events)) {
+        return reply.code(400).send({ ok: false, error: 'id (text), news and events (lists) are required' });
+      }
+      fixtures.set(id, { news, events });
+      return { ok: true };
     },
   );
 
