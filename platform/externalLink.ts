@@ -17,7 +17,8 @@ export function isOpenableLink(url: unknown): url is string {
 export async function openExternalLink(url: string): Promise<boolean> {
   if (!isOpenableLink(url)) return false;
   try {
-    await Linking.openURL(url);
+    // The address as it was checked.
+    await Linking.openURL(url.trim());
     return true;
   } catch {
     return false;
