@@ -354,4 +354,69 @@ export async function until(condition: () => boolean | Promise<boolean>, what: s
   }
 }
 
+/** One row of a virtualised list: its accessibility label (or text) and its place. */
+interface ListedRow {
+  name: string;
+  at: number;
+}
+
+/**
+ * The names of a virtualised list's rows matching `rows` (a CSS selector), in list
+ * order, read while scrolling the list to its end: rows far outside the window
+ * unmount, so each look notes the rows drawn then. A row name seen twice in one
+ * look fails: callers pick rows whose names differ. The list is left at its top.
+ */
+export async function listedRows(page: Page, listTestId: string, rows: string): Promise<string[]> {
+  const list = page.getByTestId(listTestId);
+  const at = new Map<string, number>();
+  // From the top: a press may have scrolled the list (to its "Load more", say).
+  await list.evaluate((element) => (element.scrollTop = 0));
+  await page.waitForTimeout(150);
+  for (;;) {
+    const drawn: ListedRow[] = await list.evaluate((element, selector) => {
+      const top = element.getBoundingClientRect().top - element.scrollTop;
+      return Array.from(element.querySelectorAll(selector)).map((row) => ({
+        name: row.getAttribute('aria-label') ?? row.textContent ?? '',
+        at: row.getBoundingClientRect().top - top,
+      }));
+    }, rows);
+    const names = drawn.map((row) => row.name);
+    assert.equal(new Set(names).size, names.length, `a row listed twice among ${names.join(' | ')}`);
+    const known = at.size;
+    // Rows above have all been drawn and measured by now, so the latest place is the true one.
+    for (const row of drawn) at.set(row.name, row.at);
+    const atEnd = await list.evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+      element.scrollTop += element.clientHeight * 0.5;
+      return end;
+    });
+    // The last rows are drawn in batches after the scroll: done once a look at the end adds none.
+    if (atEnd && at.size === known) break;
+    await page.waitForTimeout(atEnd ? 300 : 150);
+  }
+  await list.evaluate((element) => (element.scrollTop = 0));
+  return [...at.entries()].sort(([, a], [, b]) => a - b).map(([name]) => name);
+}
+
+/** The lines of a shown text, without the icon glyphs (private-use characters) and blank lines. */
+export function textLines(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.replace(/[\uE000-\uF8FF]/g, '').trim())
+    .filter((line) => line !== '');
+}
+
+/** Navigates inside the app to a route by name, as a link would. */
+export async function navigateTo(page: Page, route: string, params?: object): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __navigation?: NavigationProbe }).__navigation?.isReady());
+  await page.evaluate(
+    ([name, values]) => {
+      const ref = (window as unknown as { __navigation: { navigate(name: string, params: unknown): void } }).__navigation;
+      ref.navigate(name as string, values);
+    },
+    [route, params] as const,
+  );
+  await settledAt(page, route);
+}
+
 export { E2E_APP_URL, E2E_BACKEND_URL };

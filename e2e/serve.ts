@@ -15,21 +15,24 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serve a static web export on loopback. Unknown paths get index.html, so deep
- * links such as /news/some-slug load the app.
+ * The file of a web export that answers a request path, and its type. Unknown
+ * paths get index.html, so deep links such as /news/some-slug load the app.
  */
-export function serveStatic(root: string, port: number): Promise<Server> {
+export function exportedFile(root: string, requestPath: string): { file: string; type: string } {
   const base = resolve(root);
+  const path = decodeURIComponent(requestPath.split('?')[0]);
+  let file = normalize(join(base, path));
+  if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(base, 'index.html');
+  }
+  return { file, type: TYPES[extname(file)] ?? 'application/octet-stream' };
+}
+
+/** Serve a static web export on loopback. */
+export function serveStatic(root: string, port: number): Promise<Server> {
   const server = createServer((request, response) => {
-    const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
+    const { file, type } = exportedFile(root, request.url ?? '/');
+    response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
     createReadStream(file).pipe(response);
   });
   return new Promise((resolveServer, reject) => {

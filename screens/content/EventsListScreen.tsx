@@ -40,7 +40,11 @@ export function EventsListScreen({ navigation }: TabScreenProps<'Events'>) {
     [open],
   );
   const renderSectionHeader = useCallback(
-    ({ section }: { section: EventSection }) => <Heading style={styles.sectionTitle}>{t(section.title)}</Heading>,
+    ({ section }: { section: EventSection }) => (
+      <View style={styles.sectionTitle} testID="events-section">
+        <Heading>{t(section.title)}</Heading>
+      </View>
+    ),
     [t],
   );
   const content = useMemo(() => [styles.content, { paddingBottom: bottom + spacing.xl }], [bottom]);
