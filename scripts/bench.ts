@@ -2,6 +2,7 @@
  * `npm run bench`: the app's performance figures, one plain line each.
  */
 import { benchBundles } from './bench/bundles';
+import { benchContentScreens } from './bench/contentScreens';
 import { benchPublicContent } from './bench/publicContent';
 import { benchUploads } from './bench/uploads';
 
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   benchBundles();
   await benchPublicContent();
   await benchUploads();
+  await benchContentScreens();
 }
 
 main().then(
