@@ -16,7 +16,7 @@ import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { StatusBadge } from '../../ui/StatusBadge';
 
-/** The design gallery: colours, buttons, statuses and the representative's identity pieces. */
+/** The design gallery: colours, buttons, statuses and the representative's identity elements. */
 export function StudioScreen({ navigation }: RouteScreenProps<'Studio'>) {
   const { t } = useLanguage();
   const toGrievance = useCallback(() => navigation.navigate('Tabs', { screen: 'Grievance' }), [navigation]);
