@@ -406,17 +406,4 @@ export function textLines(text: string): string[] {
     .filter((line) => line !== '');
 }
 
-/** Navigates inside the app to a route by name, as a link would. */
-export async function navigateTo(page: Page, route: string, params?: object): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __navigation?: NavigationProbe }).__navigation?.isReady());
-  await page.evaluate(
-    ([name, values]) => {
-      const ref = (window as unknown as { __navigation: { navigate(name: string, params: unknown): void } }).__navigation;
-      ref.navigate(name as string, values);
-    },
-    [route, params] as const,
-  );
-  await settledAt(page, route);
-}
-
 export { E2E_APP_URL, E2E_BACKEND_URL };

@@ -7,7 +7,7 @@ import { dictionaries } from '../../i18n/dictionaries';
 import { contentText } from '../../screens/content/texts';
 import { seedNews } from '../../test-backend/src/seed/content';
 import { E2E_APP_URL, E2E_DIST } from '../config';
-import { listedRows, navigateTo, newPhone, openApp, settledAt, until, useBrowser, where } from '../harness';
+import { listedRows, newPhone, openApp, openRoute, settledAt, until, useBrowser, where } from '../harness';
 import { exportedFile } from '../serve';
 
 type Language = 'en' | 'ta';
@@ -175,7 +175,7 @@ describe('news', () => {
 
     // An article on a page never loaded: nothing saved, so the connection prompt.
     const unseen = seedNews.en[45];
-    await navigateTo(page, 'NewsDetail', { slug: unseen.slug });
+    await openRoute(page, 'NewsDetail', { slug: unseen.slug });
     await page.getByText(contentText('articleFailed', 'en')).waitFor();
     await page.getByRole('heading', { name: contentText('connectionProblem', 'en') }).waitFor();
 

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { dictionaries } from '../../i18n/dictionaries';
 import { E2E_BACKEND_URL } from '../config';
-import { control, navigateTo, newPhone, openApp, settledAt, textLines, useBrowser, where } from '../harness';
+import { control, newPhone, openApp, openRoute, settledAt, textLines, useBrowser, where } from '../harness';
 
 // Served items that break every rule an answer could break. The screens must show
 // what can be shown, skip the rest, and never crash or print "undefined".
@@ -166,12 +166,12 @@ describe('odd content answers', () => {
 
     // Untitled, with a served credit pointing at a script: the credit opens nothing.
     for (const slug of ['no-title', 'object-title', 'no-id']) {
-      await navigateTo(page, 'NewsDetail', { slug });
+      await openRoute(page, 'NewsDetail', { slug });
       await page.getByTestId('article-cover').filter({ visible: true }).waitFor();
       await page.getByTestId('body-spinner').filter({ visible: true }).waitFor({ state: 'detached' });
       await expectSound(page, `the article ${slug}`);
     }
-    await navigateTo(page, 'NewsDetail', { slug: 'no-title' });
+    await openRoute(page, 'NewsDetail', { slug: 'no-title' });
     await page.getByRole('link', { name: 'Photo: Someone' }).filter({ visible: true }).click();
     await page.waitForTimeout(300);
     assert.deepEqual(popups, []);
@@ -195,7 +195,7 @@ describe('odd content answers', () => {
     await page.getByText(`1 · ${t.upcomingEvents}`, { exact: true }).waitFor();
 
     for (const event of EVENTS) {
-      await navigateTo(page, 'EventDetail', { slug: event.slug });
+      await openRoute(page, 'EventDetail', { slug: event.slug });
       await page.getByTestId('event-hero').filter({ visible: true }).waitFor();
       await page.getByTestId('body-spinner').filter({ visible: true }).waitFor({ state: 'detached' });
       const detail = await expectSound(page, `the event ${event.slug}`);
