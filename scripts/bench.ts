@@ -1,20 +1,58 @@
 /**
- * `npm run bench`: the app's performance figures, one plain line each.
+ * `npm run bench`: the app's performance figures. Each figure module prints its
+ * detail lines and returns its rows; the run ends with one table of every row and
+ * exits non-zero when a budget is not held. BENCH_ONLY=<words> runs only the
+ * modules whose name holds one of the words (comma-separated).
  */
-import { benchBundles } from './bench/bundles';
-import { benchContentScreens } from './bench/contentScreens';
-import { benchPublicContent } from './bench/publicContent';
-import { benchUploads } from './bench/uploads';
+import { bundleFigures } from './bench/bundles';
+import { contentScreenFigures } from './bench/contentScreens';
+import { removeExports } from './bench/exports';
+import { allHeld, failedFigure, formatTable, type Figure, type FigureRow } from './bench/figures';
+import { publicContentFigures } from './bench/publicContent';
+import { startupFigures } from './bench/startup';
+import { uploadFigures } from './bench/uploads';
+import { uploadLinkFigures } from './bench/uploadLink';
 
-async function main(): Promise<void> {
-  benchBundles();
-  await benchPublicContent();
-  await benchUploads();
-  await benchContentScreens();
+// One figure module a line, in the order they run.
+const FIGURES: readonly Figure[] = [
+  bundleFigures,
+  publicContentFigures,
+  startupFigures,
+  contentScreenFigures,
+  uploadFigures,
+  uploadLinkFigures,
+];
+
+function chosen(figures: readonly Figure[]): readonly Figure[] {
+  const words = String(process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((word) => word.trim())
+    .filter(Boolean);
+  return words.length ? figures.filter((figure) => words.some((word) => figure.name.includes(word))) : figures;
+}
+
+async function main(): Promise<boolean> {
+  const rows: FigureRow[] = [];
+  try {
+    for (const figure of chosen(FIGURES)) {
+      console.log(`\n=== ${figure.name}`);
+      try {
+        rows.push(...(await figure.run()));
+      } catch (error) {
+        console.error(`${figure.name} failed:`, error);
+        rows.push(failedFigure(figure.name, error));
+      }
+    }
+  } finally {
+    removeExports();
+  }
+  console.log('');
+  for (const line of formatTable(rows)) console.log(line);
+  return allHeld(rows);
 }
 
 main().then(
-  () => process.exit(0),
+  (held) => process.exit(held ? 0 : 1),
   (error: unknown) => {
     console.error('bench failed:', error);
     process.exit(1);

@@ -1,8 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { exported } from './exports';
+import { atMost, unmeasured, type Figure, type FigureRow } from './figures';
+
+const KIB = 1024;
+const MIB = 1024 * KIB;
+const WEB_GZIP_BUDGET = 450 * KIB;
+const HERMES_BUDGET = 4 * MIB;
 
 function files(dir: string, suffix: string): string[] {
   const found: string[] = [];
@@ -14,37 +20,33 @@ function files(dir: string, suffix: string): string[] {
   return found;
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
+const mib = (bytes: number) => `${(bytes / MIB).toFixed(2)} MiB`;
+
+async function webBundle(): Promise<FigureRow> {
+  const figure = 'web bundle, gzipped';
+  const web = await exported('web');
+  if (!web.ok) return unmeasured(figure, `≤ ${kib(WEB_GZIP_BUDGET)}`, web.why);
+  const scripts = files(web.dir, '.js');
+  const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  console.log(`web bundle: ${kib(gzip)} gzipped (${kib(raw)} raw, ${scripts.length} file(s))`);
+  return atMost(figure, WEB_GZIP_BUDGET, gzip, kib);
 }
 
-function exportTo(platform: 'web' | 'android', dir: string): boolean {
-  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', dir], {
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  return result.status === 0;
+async function hermesBundle(): Promise<FigureRow> {
+  const figure = 'Android Hermes bundle';
+  const android = await exported('android');
+  if (!android.ok) return unmeasured(figure, `≤ ${mib(HERMES_BUDGET)}`, android.why);
+  const bundles = files(android.dir, '.hbc');
+  if (bundles.length === 0) return unmeasured(figure, `≤ ${mib(HERMES_BUDGET)}`, 'the export holds no Hermes bytecode');
+  const size = bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+  console.log(`android bundle: ${kib(size)} Hermes bytecode (${bundles.length} file(s))`);
+  return atMost(figure, HERMES_BUDGET, size, mib);
 }
 
 /** Sizes of the production bundles: the web JavaScript gzipped, the Android Hermes bytecode. */
-export function benchBundles(): void {
-  const root = mkdtempSync(join(tmpdir(), 'vennilur-bench-'));
-  try {
-    const web = join(root, 'web');
-    if (exportTo('web', web)) {
-      const scripts = files(web, '.js');
-      const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
-      const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
-      console.log(`web bundle: ${kib(gzip)} gzipped (${kib(raw)} raw, ${scripts.length} file(s))`);
-    } else console.log('web bundle: export failed');
-
-    const android = join(root, 'android');
-    if (exportTo('android', android)) {
-      const bundles = files(android, '.hbc');
-      const size = bundles.reduce((sum, file) => sum + statSync(file).size, 0);
-      console.log(`android bundle: ${kib(size)} Hermes bytecode (${bundles.length} file(s))`);
-    } else console.log('android bundle: export failed');
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
-}
+export const bundleFigures: Figure = {
+  name: 'bundles',
+  run: async () => [await webBundle(), await hermesBundle()],
+};

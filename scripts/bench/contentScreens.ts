@@ -1,46 +1,19 @@
 /**
- * Figures of the content screens, on a production web export whose backend is the
- * office test backend on loopback: the JavaScript it ships, gzipped, against its
- * limit, and the time from a press on the News tab to the first news card drawn,
- * on a warm start (the app has started and its content warm-up has answered),
- * measured in Chromium.
+ * The content screens' figure, on the bench's production web export with the office
+ * test backend on loopback: the time from a press on the News tab to the first news
+ * card drawn, on a warm start (the app has started and its content warm-up has
+ * answered), measured in Chromium. The bundle's size is the bundles figure's row.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../../e2e/harness';
 import { serveStatic } from '../../e2e/serve';
 import { startBackend } from '../../test-backend/src/server';
+import { BENCH_BACKEND_PORT, exported } from './exports';
+import { info, unmeasured, type Figure, type FigureRow } from './figures';
+import { median } from './uploadServices';
 
-const WEB_BUNDLE_LIMIT_KIB = 450;
 const RUNS = 7;
-
-function scripts(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return scripts(path);
-    return entry.name.endsWith('.js') ? [path] : [];
-  });
-}
-
-// Afresh (--clear): the backend address is inlined, and a cached build would keep an older one.
-function exportWeb(dir: string, backendUrl: string): boolean {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir, '--clear'], {
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: backendUrl },
-  });
-  return result.status === 0;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** One warm start: a fresh phone opens the app; once Home shows and the warm-up has answered, News is pressed. */
 async function tabToFirstCard(browser: Awaited<ReturnType<typeof launchBrowser>>, appUrl: string): Promise<number> {
@@ -85,36 +58,26 @@ async function tabToFirstCard(browser: Awaited<ReturnType<typeof launchBrowser>>
   }
 }
 
-export async function benchContentScreens(): Promise<void> {
-  const root = mkdtempSync(join(tmpdir(), 'vennilur-bench-content-'));
-  const backend = await startBackend({ port: 0 });
+async function benchContentScreens(): Promise<FigureRow[]> {
+  const figure = 'News tab press to first news card, warm start';
+  const web = await exported('web');
+  if (!web.ok) return [unmeasured(figure, '—', web.why)];
+  const backend = await startBackend({ port: BENCH_BACKEND_PORT });
+  const app = await serveStatic(web.dir, 0);
+  const browser = await launchBrowser();
   try {
-    const web = join(root, 'web');
-    if (!exportWeb(web, backend.url)) {
-      console.log('content screens: web export failed');
-      return;
-    }
-    const gzipped = scripts(web).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1024;
-    const verdict = gzipped <= WEB_BUNDLE_LIMIT_KIB ? 'within' : 'OVER';
-    console.log(`content screens: web bundle ${gzipped.toFixed(1)} KiB gzipped (${verdict} the ${WEB_BUNDLE_LIMIT_KIB} KiB limit)`);
-
-    const app = await serveStatic(web, 0);
-    const browser = await launchBrowser();
-    try {
-      const appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) times.push(await tabToFirstCard(browser, appUrl));
-      const shown = (ms: number) => `${ms.toFixed(0)} ms`;
-      console.log(
-        `content screens: News tab press to first news card, warm start in Chromium: median ${shown(median(times))} ` +
-          `(${shown(Math.min(...times))}–${shown(Math.max(...times))} over ${RUNS} starts)`,
-      );
-    } finally {
-      await browser.close();
-      app.close();
-    }
+    const appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) times.push(await tabToFirstCard(browser, appUrl));
+    const shown = (ms: number) => `${ms.toFixed(0)} ms`;
+    const spread = `${shown(Math.min(...times))}–${shown(Math.max(...times))} over ${RUNS} starts`;
+    console.log(`${figure} in Chromium: median ${shown(median(times))} (${spread})`);
+    return [info(figure, `${shown(median(times))} (${spread})`)];
   } finally {
+    await browser.close();
+    app.close();
     await backend.close();
-    rmSync(root, { recursive: true, force: true });
   }
 }
+
+export const contentScreenFigures: Figure = { name: 'content screens', run: benchContentScreens };

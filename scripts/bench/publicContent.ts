@@ -8,6 +8,9 @@ import { performance } from 'node:perf_hooks';
 
 import { startBackend } from '../../test-backend/src/server';
 import { forgetAppModules } from './appModules';
+import type { Figure, FigureRow } from './figures';
+
+const MEMORY_HIT_BUDGET_MS = 1;
 
 type ContentModule = typeof import('../../services/publicContent');
 type CacheModule = typeof import('../../services/publicCache');
@@ -73,10 +76,11 @@ async function settleWrites(cache: CacheModule, expected: number): Promise<void>
   }
 }
 
-export async function benchPublicContent(): Promise<void> {
+async function benchPublicContent(): Promise<FigureRow[]> {
   installDeviceStore();
   const backend = await startBackend();
   process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+  const rows: FigureRow[] = [];
   const contentRequests = () => backend.faults.requests.filter((entry) => entry.path.startsWith('/api/public-content/')).length;
 
   try {
@@ -89,11 +93,20 @@ export async function benchPublicContent(): Promise<void> {
 
     const before = contentRequests();
     const hits = await timeEach(10_000, () => cache.cachedPublic(newsUrl));
+    const hitRequests = contentRequests() - before;
     const pages = await timeEach(2_000, () => content.getNewsList('en', { limit: 30 }));
     const extra = contentRequests() - before;
     console.log(
       `public cache memory hit: median ${micros(percentile(hits, 50))}, p99 ${micros(percentile(hits, 99))} over ${hits.length} calls, ${extra} requests`,
     );
+    const p99 = percentile(hits, 99);
+    rows.push({
+      figure: 'public cache memory hit (p99)',
+      budget: `< ${MEMORY_HIT_BUDGET_MS} ms`,
+      measured: `${micros(p99)} (median ${micros(percentile(hits, 50))}, ${hitRequests} requests)`,
+      // A hit that asks the backend is no memory hit.
+      held: p99 < MEMORY_HIT_BUDGET_MS && hitRequests === 0,
+    });
     console.log(
       `news page of 30 from memory (processed): median ${micros(percentile(pages, 50))}, p99 ${micros(percentile(pages, 99))} over ${pages.length} calls`,
     );
@@ -123,4 +136,8 @@ export async function benchPublicContent(): Promise<void> {
   } finally {
     await backend.close().catch(() => {});
   }
+  return rows;
 }
+
+/** The public content cache: memory hits, and starts with the backend silent or gone. */
+export const publicContentFigures: Figure = { name: 'public content', run: benchPublicContent };

@@ -1,28 +1,23 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the services load once their device adapters are bound */
 /**
  * Reliability and speed of filings and evidence uploads, against the office test
  * backend and its media host on loopback.
  *
- * The app's services run here as they do under Jest: the adapters that need a phone
- * (file pieces, the upload transport, UUIDs, the secure store) are bound to their
- * Node or browser bindings, named below. Back-off pauses and watchdogs run on a
- * clock 50 times faster than real time, so stalls and retries stay in the run's
- * minutes.
+ * The app's services run as uploadServices.ts binds them. Back-off pauses and
+ * watchdogs of the reliability runs go on a clock 50 times faster than real time,
+ * so stalls and retries stay in the run's minutes; the speed runs use real time.
  */
-import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import Module from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
-import * as pieces from '../../platform/node/filePieces';
-import * as transport from '../../platform/node/uploadTransport';
-import * as sessionStore from '../../platform/sessionStore.web';
-import * as uuid from '../../platform/uuid.web';
+import { UPLOAD_CHUNK_BYTES } from '../../domain/limits';
 import { startBackend, type RunningBackend } from '../../test-backend/src/server';
-import { forgetAppModules } from './appModules';
+import { atMost, info, type Figure, type FigureRow } from './figures';
+import { control, isByteExact, loadServicesOnNode, median, pieces, signIn, transport, uploadProbe, type Services, type UploadStep } from './uploadServices';
 
 const FILINGS = 500;
 const FILING_CONCURRENCY = 25;
@@ -31,46 +26,8 @@ const MIB = 1024 * 1024;
 const TIME_SCALE = 50;
 const PERF_BYTES = 30 * MIB;
 const PERF_ROUNDS = 3;
-
-interface Services {
-  clock: typeof import('../../services/clock');
-  evidence: typeof import('../../services/evidence');
-  grievances: typeof import('../../services/grievances');
-  session: typeof import('../../services/session');
-}
-
-/** Each adapter the services need a phone for, and the binding that stands in for it here. */
-const NODE_BINDINGS: readonly [adapter: string, binding: object][] = [
-  ['../../platform/filePieces', pieces],
-  ['../../platform/uploadTransport', transport],
-  ['../../platform/uuid', uuid],
-  ['../../platform/sessionStore', sessionStore],
-];
-
-/**
- * Load the services with their adapters bound to the bindings above, as Jest's
- * module mocks bind them in the loopback tests: each binding is registered as the
- * loaded module of its adapter's file, so the device file is never read. App
- * modules loaded earlier in this process are dropped first (they would hold another
- * backend's address).
- */
-function loadServicesOnNode(): Services {
-  forgetAppModules();
-  for (const [adapter, binding] of NODE_BINDINGS) {
-    const file = require.resolve(adapter);
-    const loaded = new Module(file);
-    loaded.filename = file;
-    loaded.exports = binding;
-    loaded.loaded = true;
-    require.cache[file] = loaded;
-  }
-  return {
-    clock: require('../../services/clock'),
-    evidence: require('../../services/evidence'),
-    grievances: require('../../services/grievances'),
-    session: require('../../services/session'),
-  };
-}
+/** Pieces of an upload held at once, on disk and in memory together. */
+const PIECES_HELD_BUDGET = 2;
 
 /** A small seeded generator, so a run's faults can be replayed from its seed. */
 function seeded(seed: number): () => number {
@@ -90,15 +47,6 @@ const fastClock = {
   setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms / TIME_SCALE),
   clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-async function control(backend: RunningBackend, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(backend.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 function count<T extends string>(items: T[]): Record<T, number> {
   const counts = {} as Record<T, number>;
@@ -189,12 +137,6 @@ async function benchFilings(backend: RunningBackend, services: Services, random:
   console.log(`  second creates for a filed key (refused by the backend): ${filed.duplicateRefusals}`);
 }
 
-async function sha256Of(path: string): Promise<string> {
-  const hash = createHash('sha256');
-  for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer);
-  return hash.digest('hex');
-}
-
 async function benchUploadReliability(backend: RunningBackend, services: Services, random: () => number, dir: string) {
   const { evidence } = services;
   const outcomes: string[] = [];
@@ -230,8 +172,7 @@ async function benchUploadReliability(backend: RunningBackend, services: Service
     }).done;
     if (result.ok) {
       outcomes.push('ok');
-      const asset = await control(backend, `/__control/evidence/asset?publicId=${encodeURIComponent(result.publicId)}`);
-      if (asset.bytes === size && asset.sha256 === (await sha256Of(path))) exact += 1;
+      if (await isByteExact(backend, result.publicId, path, size)) exact += 1;
       else inexact += 1;
     } else {
       outcomes.push(result.reason);
@@ -246,8 +187,8 @@ async function benchUploadReliability(backend: RunningBackend, services: Service
 }
 
 /** A loopback server that takes one plain POST whole, as a baseline. */
-async function plainSink(): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
+export async function startPlainSink(): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -258,22 +199,75 @@ async function plainSink(): Promise<{ url: string; server: Server }> {
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const address = server.address();
-  return { url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`, server };
+  return {
+    url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((done) => server.close(() => done()));
+    },
+  };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** One plain multipart POST of the whole file through the Node transport: ms, or an error. */
+export async function plainPost(url: string, file: { uri: string; name: string; type: string }): Promise<number> {
+  const started = performance.now();
+  const outcome = await transport.sendMultipart(
+    { url, headers: {}, fields: [], file },
+    { onProgress: () => undefined, onBodySent: () => undefined },
+  ).outcome;
+  if (outcome === 'failed' || outcome.status !== 200) throw new Error('the plain POST failed');
+  return performance.now() - started;
 }
 
-async function benchUploadSpeed(backend: RunningBackend, services: Services, dir: string) {
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+const STEP_COLUMNS = ['sign', 'write', 'send', 'answer', 'delete', 'between'] as const;
+
+/**
+ * Where one upload's time goes, piece by piece, from the steps the wrapped bindings
+ * noted: signing (the start to the first piece file), writing the piece file, sending
+ * its request body, the media host's answer (body sent to answer read), deleting the
+ * piece file, and whatever else lies in the piece's stretch of time (the engine's
+ * own turns and the awaits between the steps).
+ */
+export function breakdown(steps: readonly UploadStep[], started: number, ended: number): string[] {
+  const firsts = [...new Set(steps.filter((step) => step.step === 'send').map((step) => step.first))].sort((a, b) => a - b);
+  const lines = [`  piece  ${STEP_COLUMNS.map((name) => name.padStart(8)).join('')}   (ms)`];
+  const total: Record<(typeof STEP_COLUMNS)[number], number> = { sign: 0, write: 0, send: 0, answer: 0, delete: 0, between: 0 };
+  const show = (row: typeof total) => STEP_COLUMNS.map((name) => row[name].toFixed(1).padStart(8)).join('');
+  let slotStart = started;
+  for (const [index, first] of firsts.entries()) {
+    const mine = steps.filter((step) => step.first === first);
+    const span = (name: UploadStep['step']) => mine.filter((step) => step.step === name).reduce((sum, step) => sum + step.end - step.start, 0);
+    const slotEnd = Math.max(...mine.map((step) => step.end));
+    const firstStep = Math.min(...mine.map((step) => step.start));
+    const row = {
+      sign: index === 0 ? firstStep - started : 0,
+      write: span('write'),
+      send: span('send'),
+      answer: span('answer'),
+      delete: span('delete'),
+      between: 0,
+    };
+    row.between = slotEnd - slotStart - row.sign - row.write - row.send - row.answer - row.delete;
+    for (const name of STEP_COLUMNS) total[name] += row[name];
+    lines.push(`  ${String(index + 1).padEnd(5)}${show(row)}`);
+    slotStart = slotEnd;
+  }
+  total.between += ended - slotStart;
+  lines.push(`  all  ${show(total)}   = ${(ended - started).toFixed(1)} ms`);
+  return lines;
+}
+
+async function benchUploadSpeed(services: Services, dir: string): Promise<FigureRow[]> {
   const { evidence } = services;
   const path = join(dir, 'speed.mp4');
   writeFileSync(path, randomBytes(PERF_BYTES));
   const file = { uri: pathToFileURL(path).href, name: 'speed.mp4', type: 'video/mp4', size: PERF_BYTES };
-  const sink = await plainSink();
+  const sink = await startPlainSink();
   const engineMs: number[] = [];
   const plainMs: number[] = [];
+  const runs: { steps: UploadStep[]; started: number; ended: number }[] = [];
   let peakRss = 0;
   const sampler = setInterval(() => {
     peakRss = Math.max(peakRss, process.memoryUsage().rss);
@@ -281,57 +275,69 @@ async function benchUploadSpeed(backend: RunningBackend, services: Services, dir
   try {
     pieces.resetPieceStats();
     for (let round = 0; round < PERF_ROUNDS; round += 1) {
-      let t = performance.now();
+      uploadProbe.steps = [];
+      const started = performance.now();
       const result = await evidence.startEvidenceUpload(file, 'video').done;
       if (!result.ok) throw new Error(`the 30 MiB upload failed: ${result.reason}`);
-      engineMs.push(performance.now() - t);
-
-      t = performance.now();
-      const plain = await transport.sendMultipart(
-        { url: sink.url, headers: {}, fields: [], file: { uri: file.uri, name: file.name, type: file.type } },
-        { onProgress: () => undefined, onBodySent: () => undefined },
-      ).outcome;
-      if (plain === 'failed') throw new Error('the plain POST failed');
-      plainMs.push(performance.now() - t);
+      const ended = performance.now();
+      engineMs.push(ended - started);
+      runs.push({ steps: uploadProbe.steps, started, ended });
+      plainMs.push(await plainPost(sink.url, file));
     }
   } finally {
     clearInterval(sampler);
-    await new Promise((done) => sink.server.close(done));
+    uploadProbe.steps = [];
+    await sink.close();
     rmSync(path, { force: true });
   }
   const stats = pieces.pieceStats();
   const engine = median(engineMs);
   const plain = median(plainMs);
-  const rate = (ms: number) => ((PERF_BYTES / MIB) / (ms / 1000)).toFixed(0);
+  const rate = (value: number) => (PERF_BYTES / MIB / (value / 1000)).toFixed(0);
+  const held = stats.peakBytes / UPLOAD_CHUNK_BYTES;
   console.log(`30 MiB upload on loopback (median of ${PERF_ROUNDS}):`);
   console.log(`  through the engine, 5 pieces: ${engine.toFixed(0)} ms (${rate(engine)} MiB/s)`);
   console.log(`  one plain POST of the same bytes: ${plain.toFixed(0)} ms (${rate(plain)} MiB/s)`);
   console.log(`  throughput ratio engine/plain: ${(plain / engine).toFixed(2)}`);
   console.log(
     `  pieces held at once: at most ${stats.peakFiles} file(s), ${(stats.peakBytes / MIB).toFixed(1)} MiB ` +
-      `(${(stats.peakBytes / (6 * MIB)).toFixed(2)} pieces, bound 2); peak RSS of the run ${(peakRss / MIB).toFixed(0)} MiB (backend included)`,
+      `(${held.toFixed(2)} pieces); peak RSS of the run ${(peakRss / MIB).toFixed(0)} MiB (backend included)`,
   );
+  // The run nearest the median shows where the time goes.
+  const typical = runs.reduce((best, run) =>
+    Math.abs(run.ended - run.started - engine) < Math.abs(best.ended - best.started - engine) ? run : best,
+  );
+  console.log(`  where the engine's time goes, run of ${ms(typical.ended - typical.started)}:`);
+  for (const line of breakdown(typical.steps, typical.started, typical.ended)) console.log(line);
+  return [
+    atMost('pieces held at once (30 MiB upload)', PIECES_HELD_BUDGET, held, (value) => value.toFixed(2)),
+    info('30 MiB upload on loopback, engine/plain', `${(plain / engine).toFixed(2)} (${engine.toFixed(0)} vs ${plain.toFixed(0)} ms)`),
+  ];
 }
 
 /** The reliability and speed figures of filings and uploads. */
-export async function benchUploads(): Promise<void> {
+async function benchUploads(): Promise<FigureRow[]> {
   const seed = Number(process.env.BENCH_SEED ?? Date.now() % 1_000_000);
   const random = seeded(seed);
   const backend = await startBackend();
   process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
   const services = loadServicesOnNode();
   const dir = mkdtempSync(join(tmpdir(), 'vennilur-uploads-'));
-  services.clock.setClock(fastClock);
   try {
-    const { session } = await control(backend, '/__control/account/session', { phone: '9876543210' });
-    await services.session.saveSession(session as string);
+    await signIn(backend, services);
     console.log(`uploads and filings (seed ${seed}; waits and watchdogs at 1/${TIME_SCALE} of real time)`);
-    await benchFilings(backend, services, random);
-    await benchUploadReliability(backend, services, random, dir);
-    await benchUploadSpeed(backend, services, dir);
+    services.clock.setClock(fastClock);
+    if (process.env.BENCH_SKIP_RELIABILITY !== '1') {
+      await benchFilings(backend, services, random);
+      await benchUploadReliability(backend, services, random, dir);
+    }
+    services.clock.setClock(null);
+    return await benchUploadSpeed(services, dir);
   } finally {
     services.clock.setClock(null);
     rmSync(dir, { recursive: true, force: true });
     await backend.close();
   }
 }
+
+export const uploadFigures: Figure = { name: 'uploads', run: benchUploads };
