@@ -15,8 +15,7 @@ import { UPLOAD_CHUNK_BYTES } from '../../domain/limits';
 import { startBackend } from '../../test-backend/src/server';
 import { atLeast, atMost, info, type Figure, type FigureRow } from './figures';
 import { ShapedLink } from './shapedLink';
-import { isByteExact, loadServicesOnNode, signIn, uploadProbe, type Services } from './uploadServices';
-import { plainPost, startPlainSink } from './uploads';
+import { isByteExact, loadServicesOnNode, plainPost, signIn, startPlainSink, uploadProbe, type Services } from './uploadServices';
 
 const MIB = 1024 * 1024;
 const VIDEO_BYTES = 30 * MIB;

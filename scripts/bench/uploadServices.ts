@@ -10,6 +10,7 @@
  */
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
@@ -154,6 +155,39 @@ export async function isByteExact(backend: RunningBackend, publicId: string, pat
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A loopback server that takes one plain POST whole, as a baseline. */
+export async function startPlainSink(): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const body = Buffer.concat(chunks);
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify({ bytes: body.length }));
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  return {
+    url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((done) => server.close(() => done()));
+    },
+  };
+}
+
+/** One plain multipart POST of the whole file through the Node transport, unwrapped: its ms; throws if it fails. */
+export async function plainPost(url: string, file: { uri: string; name: string; type: string }): Promise<number> {
+  const started = performance.now();
+  const outcome = await transport.sendMultipart(
+    { url, headers: {}, fields: [], file },
+    { onProgress: () => undefined, onBodySent: () => undefined },
+  ).outcome;
+  if (outcome === 'failed' || outcome.status !== 200) throw new Error('the plain POST failed');
+  return performance.now() - started;
 }
 
 export { pieces, transport };

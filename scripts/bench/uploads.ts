@@ -5,10 +5,10 @@
  * The app's services run as uploadServices.ts binds them. Back-off pauses and
  * watchdogs of the reliability runs go on a clock 50 times faster than real time,
  * so stalls and retries stay in the run's minutes; the speed runs use real time.
+ * BENCH_SKIP_RELIABILITY=1 leaves the reliability runs out; BENCH_SEED replays one.
  */
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -17,7 +17,19 @@ import { pathToFileURL } from 'node:url';
 import { UPLOAD_CHUNK_BYTES } from '../../domain/limits';
 import { startBackend, type RunningBackend } from '../../test-backend/src/server';
 import { atMost, info, type Figure, type FigureRow } from './figures';
-import { control, isByteExact, loadServicesOnNode, median, pieces, signIn, transport, uploadProbe, type Services, type UploadStep } from './uploadServices';
+import {
+  control,
+  isByteExact,
+  loadServicesOnNode,
+  median,
+  pieces,
+  plainPost,
+  signIn,
+  startPlainSink,
+  uploadProbe,
+  type Services,
+  type UploadStep,
+} from './uploadServices';
 
 const FILINGS = 500;
 const FILING_CONCURRENCY = 25;
@@ -186,39 +198,6 @@ async function benchUploadReliability(backend: RunningBackend, services: Service
   console.log(`  byte-exact on the media host: ${exact}; finished but not exact: ${inexact}; gave up: ${UPLOADS - exact - inexact}`);
 }
 
-/** A loopback server that takes one plain POST whole, as a baseline. */
-export async function startPlainSink(): Promise<{ url: string; close(): Promise<void> }> {
-  const server: Server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const body = Buffer.concat(chunks);
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify({ bytes: body.length }));
-    });
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  return {
-    url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
-    close: () => {
-      server.closeAllConnections();
-      return new Promise((done) => server.close(() => done()));
-    },
-  };
-}
-
-/** One plain multipart POST of the whole file through the Node transport: ms, or an error. */
-export async function plainPost(url: string, file: { uri: string; name: string; type: string }): Promise<number> {
-  const started = performance.now();
-  const outcome = await transport.sendMultipart(
-    { url, headers: {}, fields: [], file },
-    { onProgress: () => undefined, onBodySent: () => undefined },
-  ).outcome;
-  if (outcome === 'failed' || outcome.status !== 200) throw new Error('the plain POST failed');
-  return performance.now() - started;
-}
-
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const STEP_COLUMNS = ['sign', 'write', 'send', 'answer', 'delete', 'between'] as const;
@@ -230,7 +209,7 @@ const STEP_COLUMNS = ['sign', 'write', 'send', 'answer', 'delete', 'between'] as
  * piece file, and whatever else lies in the piece's stretch of time (the engine's
  * own turns and the awaits between the steps).
  */
-export function breakdown(steps: readonly UploadStep[], started: number, ended: number): string[] {
+function breakdown(steps: readonly UploadStep[], started: number, ended: number): string[] {
   const firsts = [...new Set(steps.filter((step) => step.step === 'send').map((step) => step.first))].sort((a, b) => a - b);
   const lines = [`  piece  ${STEP_COLUMNS.map((name) => name.padStart(8)).join('')}   (ms)`];
   const total: Record<(typeof STEP_COLUMNS)[number], number> = { sign: 0, write: 0, send: 0, answer: 0, delete: 0, between: 0 };
