@@ -26,7 +26,8 @@ function scratchDir(): string {
 
 function exportTo(platform: 'web' | 'android', dir: string): Promise<ExportResult> {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', dir], {
+    // --clear: the bundler's cache would otherwise keep a build constant of an earlier export.
+    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', dir, '--clear'], {
       stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: BENCH_BACKEND_URL },
     });

@@ -5,7 +5,9 @@
  * first with the backend answering and nothing stored, then with the backend
  * unreachable and the copies an earlier start saved.
  */
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -13,7 +15,7 @@ import { dictionaries } from '../../i18n/dictionaries';
 import { startBackend, type RunningBackend } from '../../test-backend/src/server';
 import { inEitherLanguage, launchBrowser, newPhone } from '../../e2e/harness';
 import { serveStatic } from '../../e2e/serve';
-import { BENCH_BACKEND_PORT, exported } from './exports';
+import { BENCH_BACKEND_PORT, BENCH_BACKEND_URL, exported } from './exports';
 import { atMost, info, unmeasured, type Figure, type FigureRow } from './figures';
 import { median } from './uploadServices';
 
@@ -33,6 +35,19 @@ interface Load {
   storage: Record<string, string>;
 }
 
+/** Wait until what the app saves has stayed the same for a second (at most 10 s). */
+async function savedSettled(page: Page): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let last = '';
+  let still = 0;
+  while (Date.now() < deadline && still < 4) {
+    await page.waitForTimeout(250);
+    const keys = await page.evaluate(() => Object.keys(localStorage).sort().join('\n'));
+    still = keys === last && keys !== '' ? still + 1 : 0;
+    last = keys;
+  }
+}
+
 async function coldLoad(browser: Browser, url: string, storage?: Record<string, string>, settle = false): Promise<Load> {
   const { context, page } = await newPhone(browser, { reducedMotion: 'reduce', storage });
   try {
@@ -46,11 +61,7 @@ async function coldLoad(browser: Browser, url: string, storage?: Record<string, 
     }
     // Milliseconds since this page's navigation began.
     const ms = shown ? await page.evaluate(() => performance.now()) : GIVE_UP_MS;
-    if (settle) {
-      // Let the start's requests end and their copies be written.
-      await page.waitForLoadState('networkidle').catch(() => undefined);
-      await page.waitForTimeout(500);
-    }
+    if (settle) await savedSettled(page);
     const saved = await page.evaluate(() => ({ ...localStorage }));
     return { ms, shown, storage: saved };
   } finally {
@@ -70,11 +81,23 @@ function describe(runs: Load[]): string {
   return `median ${median(runs.map((run) => run.ms)).toFixed(0)} ms of ${all}${missed ? `; ${missed} never showed home` : ''}`;
 }
 
+/** Whether the export's scripts have the bench backend's address built in. */
+function webBundleCalls(dir: string, url: string): boolean {
+  const scripts = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? scripts(join(folder, entry.name)) : entry.name.endsWith('.js') ? [join(folder, entry.name)] : [],
+    );
+  return scripts(dir).some((file) => readFileSync(file, 'utf8').includes(url));
+}
+
 async function benchStartup(): Promise<FigureRow[]> {
   const answering = 'start-up to home, backend answering';
   const unreachable = 'start-up to home, backend unreachable';
   const web = await exported('web');
   if (!web.ok) return [unmeasured(answering, `≤ ${BUDGET_MS} ms`, web.why)];
+  if (!webBundleCalls(web.dir, BENCH_BACKEND_URL)) {
+    return [unmeasured(answering, `≤ ${BUDGET_MS} ms`, `the web export does not call ${BENCH_BACKEND_URL}`)];
+  }
 
   let backend: RunningBackend | undefined = await startBackend({ port: BENCH_BACKEND_PORT });
   const app: Server = await serveStatic(web.dir, 0);
