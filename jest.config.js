@@ -9,7 +9,13 @@ module.exports = {
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
+  moduleNameMapper: {
+    // The type check reads the icon set's declarations (the paths in tsconfig.json);
+    // tests run the icons' own sources, as the bundler does. Same key as the one the
+    // preset derives from those paths, so this one replaces it.
+    '^phosphor\\-react\\-native\\/src\\/icons\\/(.*)$': '<rootDir>/node_modules/phosphor-react-native/src/icons/$1.tsx',
+  },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|phosphor-react-native))',
   ],
 };

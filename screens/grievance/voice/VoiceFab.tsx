@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '../../../i18n/language';
 import { colors } from '../../../theme/tokens';
@@ -32,6 +32,13 @@ export function VoiceFab({ bottom }: VoiceFabProps) {
   );
 }
 
+/** Android draws its elevation in the shadow colour; elsewhere a box shadow draws the same soft red. */
+function softRedShadow(): ViewStyle {
+  return Platform.OS === 'android'
+    ? { elevation: 8, shadowColor: colors.red }
+    : { boxShadow: '0px 6px 14px rgba(158, 27, 32, 0.35)' };
+}
+
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
@@ -44,11 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.yellow,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 8,
-    shadowColor: colors.red,
-    shadowOffset: { width: 0, height: 6 },
-    shadowOpacity: 0.35,
-    shadowRadius: 10,
+    ...softRedShadow(),
   },
   pressed: { transform: [{ scale: 0.94 }] },
 });

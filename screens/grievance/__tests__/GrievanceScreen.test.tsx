@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type * as FakeDialogs from '../../../platform/__mocks__/dialogs';
+import type * as FakePicker from '../../../platform/__mocks__/mediaPicker';
+import { startEvidenceUpload, type UploadHandle, type UploadOptions } from '../../../services/evidence';
+import { submitGrievance, type SubmitResult } from '../../../services/grievances';
+import { currentAccount } from '../../../services/session';
+import type { UploadResult } from '../../../services/uploadEngine';
+import { renderScreen, type RenderedScreen } from '../../../testing/render';
+import { GrievanceScreen } from '../GrievanceScreen';
+
+jest.mock('../../../platform/dialogs');
+jest.mock('../../../platform/mediaPicker');
+jest.mock('../../../ui/haptics', () => ({ tap: jest.fn(), select: jest.fn() }));
+jest.mock('../../../services/session', () => ({ ...jest.requireActual('../../../services/session'), currentAccount: jest.fn() }));
+jest.mock('../../../services/grievances', () => ({ ...jest.requireActual('../../../services/grievances'), submitGrievance: jest.fn() }));
+jest.mock('../../../services/evidence', () => ({ ...jest.requireActual('../../../services/evidence'), startEvidenceUpload: jest.fn() }));
+
+// The doubles as the screen sees them, through the mocked modules.
+const { pressDialogButton } = jest.requireMock<typeof FakeDialogs>('../../../platform/dialogs');
+const { resetMediaPicker, scriptPick } = jest.requireMock<typeof FakePicker>('../../../platform/mediaPicker');
+
+const PHONE = '9876543210';
+const FAILED: SubmitResult = { ok: false, errors: {} };
+
+interface ScriptedUpload {
+  name: string;
+  options: UploadOptions;
+  cancel: jest.Mock;
+  finish(result: UploadResult | Error): Promise<void>;
+}
+
+let uploads: ScriptedUpload[];
+let view: RenderedScreen;
+
+function scriptUploads() {
+  uploads = [];
+  jest.mocked(startEvidenceUpload).mockImplementation((file, _kind, options = {}): UploadHandle => {
+    let settle: (result: UploadResult | Promise<never>) => void = () => undefined;
+    const done = new Promise<UploadResult>((resolve) => {
+      settle = resolve;
+    });
+    const cancel = jest.fn();
+    uploads.push({
+      name: file.name,
+      options,
+      cancel,
+      finish: async (result) => {
+        await act(async () => settle(result instanceof Error ? Promise.reject(result) : result));
+      },
+    });
+    return { done, cancel };
+  });
+}
+
+/** Keys of the filings the screen made, in order. */
+const submittedKeys = () => jest.mocked(submitGrievance).mock.calls.map((call) => call[2]);
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function mount() {
+  view = await renderScreen(GrievanceScreen, { route: 'NewGrievance' });
+  await screen.findByText('What is the problem about?');
+}
+
+/** Water, a pipe leak, Karumbur for a few days: the evidence step with a valid draft. */
+async function reachEvidence() {
+  await mount();
+  press('Drinking water');
+  press('Pipe leak or burst');
+  press('Karumbur');
+  press('A few days');
+  press('Continue');
+  await screen.findByText('Add a photo or video');
+}
+
+async function submitAndAnswer(result: SubmitResult) {
+  jest.mocked(submitGrievance).mockResolvedValueOnce(result);
+  await act(async () => press('Submit grievance'));
+}
+
+async function addPhoto(name: string) {
+  scriptPick([{ uri: `file:///${name}`, mimeType: 'image/jpeg', fileSize: 2000, fileName: name }]);
+  press('Add photo');
+  await act(async () => pressDialogButton('Gallery'));
+  await waitFor(() => expect(uploads.map((upload) => upload.name)).toContain(name));
+}
+
+beforeEach(() => {
+  resetMediaPicker();
+  scriptUploads();
+  jest.mocked(submitGrievance).mockReset();
+  jest.mocked(currentAccount).mockReset().mockResolvedValue({ phone: PHONE, profile: null });
+});
+
+describe('one submission key per content of the draft and its files', () => {
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['submitting again unchanged', async () => undefined, false],
+    ['a chip to the place step and back', async () => {
+      press(/^Karumbur\. Change$/);
+      press('Continue');
+      await screen.findByText('Add a photo or video');
+    }, false],
+    ['a keystroke in the note', async () => fireEvent.changeText(screen.getByLabelText('Note · Optional'), 'Since Monday'), true],
+    ['an added photo', async () => {
+      await addPhoto('leak.jpg');
+      await uploads[0].finish({ ok: true, publicId: 'grievances/photo/1', resourceType: 'image' });
+    }, true],
+  ])('%s', async (_name, change, renews) => {
+    await reachEvidence();
+    await submitAndAnswer(FAILED);
+    expect(screen.getByRole('alert')).toHaveTextContent(/Your details are still here/);
+    await change();
+    await submitAndAnswer(FAILED);
+    const [first, second] = submittedKeys();
+    expect(first).toEqual(expect.any(String));
+    expect(second === first).toBe(!renews);
+  });
+
+  it('renews the key when a file is removed, not when a failed upload is retried', async () => {
+    await reachEvidence();
+    await addPhoto('a.jpg');
+    await uploads[0].finish({ ok: false, reason: 'network' });
+    await submitAndAnswer(FAILED);
+    expect(submitGrievance).not.toHaveBeenCalled();
+    expect(screen.getByText('A file did not upload. Tap Try again, or remove it.')).toBeTruthy();
+
+    press('Try again');
+    await uploads[1].finish({ ok: true, publicId: 'grievances/photo/a', resourceType: 'image' });
+    await submitAndAnswer(FAILED);
+    await submitAndAnswer(FAILED);
+    press('Remove: a.jpg');
+    await submitAndAnswer(FAILED);
+    const [first, second, third] = submittedKeys();
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
+    expect(jest.mocked(submitGrievance).mock.calls[0][1]).toEqual([{ publicId: 'grievances/photo/a', resourceType: 'image' }]);
+    expect(jest.mocked(submitGrievance).mock.calls[2][1]).toEqual([]);
+  });
+});
+
+describe('while a submission runs', () => {
+  it('keeps the evidence step read-only and files once, then shows the reference', async () => {
+    await reachEvidence();
+    await addPhoto('a.jpg');
+    await uploads[0].finish({ ok: true, publicId: 'grievances/photo/a', resourceType: 'image' });
+    let answer: (result: SubmitResult) => void = () => undefined;
+    jest.mocked(submitGrievance).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await act(async () => press('Submit grievance'));
+
+    expect(screen.getByRole('button', { name: 'Sending your grievance…' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Add photo' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Add video' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByRole('button', { name: 'Remove: a.jpg' })).toBeNull();
+    expect(screen.getByLabelText('Note · Optional').props.editable).toBe(false);
+    press(/^Drinking water\. Change$/);
+    expect(screen.getByText('Add a photo or video')).toBeTruthy();
+
+    await act(async () => answer({ ok: true, reference: 'VNL-105' }));
+    expect(await screen.findByText('VNL-105')).toBeTruthy();
+    expect(submitGrievance).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an upload that cannot finish', () => {
+  it.each<[string, UploadResult | Error]>([
+    ['ends signed out', { ok: false, reason: 'loggedOut' }],
+    ['fails with an error instead of a result', new Error('piece sender threw')],
+  ])('%s: shows its retry, which resumes from the saved state', async (_name, ending) => {
+    await reachEvidence();
+    await addPhoto('a.jpg');
+    const session = { uploadUrl: 'http://127.0.0.1:1/media/upload', fields: { public_id: 'x' }, uploadId: 'u', offset: 0 };
+    act(() => uploads[0].options.onSession?.(session));
+    await uploads[0].finish(ending);
+    if (!(ending instanceof Error)) {
+      // Signed out: the gate, then back from signing in to the form as it was.
+      expect(screen.getByText('Log in to file a grievance')).toBeTruthy();
+      press('Log in or register');
+      expect(view.currentRoute()).toBe('Account');
+      act(() => view.navigation.goBack());
+    }
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Submit grievance' }).props.accessibilityState).toMatchObject({ disabled: false });
+    press('Try again');
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1].options.session).toEqual(session);
+  });
+});

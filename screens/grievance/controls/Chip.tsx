@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useLanguage } from '../../../i18n/language';
+import { colors } from '../../../theme/tokens';
+import type { FormIcon } from '../icons';
+import { Glyph } from './Glyph';
+
+interface ChipProps {
+  icon: FormIcon;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+/** A yellow capsule that names an answer already given and leads back to its step. */
+export const Chip = memo(function Chip({ icon, label, onPress, disabled = false }: ChipProps) {
+  const { t } = useLanguage();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}. ${t('gvChange')}`}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.chip}
+    >
+      <Glyph icon={icon} size={16} color={colors.red} />
+      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: colors.yellow,
+  },
+  // The platform's own font: the capsule is a small control, not running text.
+  label: { flexShrink: 1, fontSize: 13, color: colors.ink },
+});

@@ -1,0 +1,235 @@
+import { createDraft, type GrievanceDraft } from '../../../../domain';
+import type { EvidenceFile } from '../../../../services/evidence';
+import {
+  firstFailingStep,
+  formReducer,
+  initialFormState,
+  stepIndex,
+  submitRefusal,
+  visibleSteps,
+  type EvidenceItem,
+  type FormAction,
+  type FormState,
+} from '../formState';
+
+const PHONE = '9876543210';
+const photo = (name: string, size = 1000): EvidenceFile => ({ uri: `file:///${name}`, name, type: 'image/jpeg', size });
+const video = (name: string, size = 1000): EvidenceFile => ({ uri: `file:///${name}`, name, type: 'video/mp4', size });
+
+function item(id: string, changes: Partial<EvidenceItem> = {}): EvidenceItem {
+  return {
+    id,
+    file: photo(`${id}.jpg`),
+    kind: 'photo',
+    status: 'done',
+    progress: 100,
+    waiting: false,
+    session: null,
+    asset: { publicId: `grievances/photo/${id}`, resourceType: 'image' },
+    ...changes,
+  };
+}
+
+const complete: GrievanceDraft = {
+  ...createDraft(),
+  category: 'water',
+  problemType: 'waterLeak',
+  area: 'vennilur',
+  duration: 'fewDays',
+  phone: PHONE,
+};
+
+function form(changes: Partial<FormState> = {}, draft: Partial<GrievanceDraft> = {}): FormState {
+  return { ...initialFormState(), phone: PHONE, draft: { ...complete, ...draft }, ...changes };
+}
+
+const run = (state: FormState, ...actions: FormAction[]) => actions.reduce(formReducer, state);
+
+describe('visible steps and the step index', () => {
+  it.each<[string, string, string, number, number]>([
+    ['no category yet', '', 'category', 0, 4],
+    ['water, on the place step', 'water', 'place', 2, 4],
+    ['water, on the problem step', 'water', 'problem', 1, 4],
+    ['other, on the place step', 'other', 'place', 1, 3],
+    ['other, on the evidence step', 'other', 'evidence', 2, 3],
+    ['done is never counted', 'water', 'done', -1, 4],
+  ])('%s', (_name, category, step, index, total) => {
+    expect(stepIndex(step as never, category)).toBe(index);
+    expect(visibleSteps(category)).toHaveLength(total);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['water: place goes back to problem', 'water', 'place', 'problem'],
+    ['other: place goes back to category', 'other', 'place', 'category'],
+    ['evidence goes back to place', 'roads', 'evidence', 'place'],
+    ['category has nowhere to go', 'water', 'category', 'category'],
+  ])('back: %s', (_name, category, step, expected) => {
+    expect(run(form({ step: step as never }, { category }), { type: 'back' }).step).toBe(expected);
+  });
+});
+
+describe('the first failing step', () => {
+  it.each<[string, Record<string, string>, string | null]>([
+    ['category first', { category: 'required', duration: 'required' }, 'category'],
+    ['problem before place', { problemType: 'required', area: 'required' }, 'problem'],
+    ['any place field', { landmark: 'tooLong' }, 'place'],
+    ['the note', { description: 'required' }, 'evidence'],
+    ['the contact name', { contactName: 'tooLong' }, 'evidence'],
+    ['a phone without a field, beside a note', { phone: 'invalidPhone', description: 'required' }, 'evidence'],
+    ['only the phone and the consent: no step shows them', { phone: 'invalidPhone', consent: 'consentRequired' }, null],
+    ['an outside key', { __proto__: 'x', constructor: 'y' } as Record<string, string>, null],
+  ])('%s', (_name, errors, expected) => {
+    expect(firstFailingStep(errors)).toBe(expected);
+  });
+});
+
+describe('the edit rule: one revision per content of the draft and its files', () => {
+  const uploadingVideo = item('v', { kind: 'video', file: video('v.mp4'), status: 'uploading', progress: 10, asset: null });
+  const failedPhoto = item('p', { status: 'error', progress: 40, asset: null });
+  it.each<[string, FormState, FormAction, boolean]>([
+    ['a category tile', form(), { type: 'chooseCategory', category: 'roads' }, true],
+    ['the selected category again', form(), { type: 'chooseCategory', category: 'water' }, true],
+    ['a problem tile', form(), { type: 'chooseProblem', problemType: 'waterDirty' }, true],
+    ['a keystroke', form(), { type: 'edit', field: 'landmark', value: 'near the tank' }, true],
+    ['a place pick', form(), { type: 'edit', field: 'area', value: 'karumbur' }, true],
+    ['an accepted file', form(), { type: 'picked', kind: 'photo', files: [photo('a.jpg')], ids: ['a'] }, true],
+    ['a removal', form({ items: [item('a')] }), { type: 'remove', id: 'a' }, true],
+    ['starting again', form({ step: 'done', reference: 'VNL-101' }), { type: 'startAgain' }, true],
+    ['a refused file', form(), { type: 'picked', kind: 'photo', files: [photo('big.jpg', 6_000_000)], ids: ['b'] }, false],
+    ['a move by a chip', form({ step: 'evidence' }), { type: 'move', step: 'place' }, false],
+    ['the back control', form({ step: 'place' }), { type: 'back' }, false],
+    ['the account prefill', form(), { type: 'account', account: { phone: PHONE, profile: { name: 'Meena' } } }, false],
+    ['upload progress', form({ items: [uploadingVideo] }), { type: 'progress', id: 'v', percent: 50 }, false],
+    ['an upload finishing', form({ items: [uploadingVideo] }), { type: 'uploaded', id: 'v', result: { ok: true, publicId: 'x', resourceType: 'video' } }, false],
+    ['an upload failing', form({ items: [uploadingVideo] }), { type: 'uploaded', id: 'v', result: { ok: false, reason: 'network' } }, false],
+    ['a retry', form({ items: [failedPhoto] }), { type: 'retry', id: 'p' }, false],
+    ['a failed submission', form({ sending: true }), { type: 'submitted', result: { ok: false, errors: {} } }, false],
+  ])('%s', (_name, state, action, renews) => {
+    const next = formReducer({ ...state, failed: true }, action);
+    expect(next.revision > state.revision).toBe(renews);
+    // An edit hides the failure box; a failed submission shows it.
+    if (renews) expect(next.failed).toBe(false);
+  });
+
+  it('keeps the problem type when the selected category is pressed again, and empties it for another', () => {
+    expect(run(form(), { type: 'chooseCategory', category: 'water' }).draft.problemType).toBe('waterLeak');
+    expect(run(form(), { type: 'chooseCategory', category: 'roads' }).draft.problemType).toBe('');
+  });
+
+  it('clears every error on a tile, only the edited field on a keystroke', () => {
+    const errors = { area: 'required', duration: 'required' };
+    expect(run(form({ errors }), { type: 'chooseProblem', problemType: 'waterDirty' }).errors).toEqual({});
+    expect(run(form({ errors }), { type: 'edit', field: 'area', value: 'karumbur' }).errors).toEqual({ duration: 'required' });
+  });
+});
+
+describe('while a submission runs, nothing the resident does changes what is filed', () => {
+  const sending = form({ step: 'evidence', sending: true, items: [item('a')] });
+  it.each<[string, FormAction]>([
+    ['a keystroke', { type: 'edit', field: 'description', value: 'more' }],
+    ['a pick', { type: 'picked', kind: 'photo', files: [photo('b.jpg')], ids: ['b'] }],
+    ['a removal', { type: 'remove', id: 'a' }],
+    ['a chip', { type: 'move', step: 'category' }],
+    ['the back control', { type: 'back' }],
+    ['a second submission', { type: 'sending' }],
+  ])('%s is ignored', (_name, action) => {
+    expect(formReducer(sending, action)).toBe(sending);
+  });
+});
+
+describe('submitting', () => {
+  it.each<[string, FormState, FormAction | null]>([
+    ['a valid draft goes', form(), null],
+    ['an upload still running waits', form({ items: [item('a', { status: 'uploading', asset: null })] }), { type: 'message', message: 'gvWaitUploads' }],
+    ['a failed upload refuses', form({ items: [item('a', { status: 'error', asset: null })] }), { type: 'message', message: 'gvUploadFailed' }],
+    ['"something else" without a note', form({}, { problemType: 'somethingElse' }), { type: 'invalid', errors: { description: 'required' } }],
+    ['a phone from the backend that is not ten digits', form({ phone: '+919876543210' }), { type: 'invalid', errors: { phone: 'invalidPhone' } }],
+  ])('%s', (_name, state, expected) => {
+    expect(submitRefusal(state)).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, string>, Partial<FormState>]>([
+    ['moves to the first failing step and speaks its prompt', { description: 'required' }, { step: 'evidence', failed: false }],
+    ['shows the failure box when no field shows the error', { phone: 'invalidPhone' }, { step: 'place', failed: true }],
+  ])('an invalid draft %s', (_name, errors, expected) => {
+    const next = run(form({ step: 'place' }), { type: 'invalid', errors });
+    expect(next).toMatchObject({ ...expected, errors });
+    expect(next.spoken?.key).toBe(expected.failed ? 'grievanceError' : 'gvAskEvidence');
+  });
+
+  it.each<[string, FormAction, Partial<FormState>]>([
+    ['ok moves to done with the reference', { type: 'submitted', result: { ok: true, reference: 'VNL-104' } }, { step: 'done', reference: 'VNL-104' }],
+    ['signed out brings the gate and keeps the step', { type: 'submitted', result: { ok: false, errors: {}, loggedOut: true } }, { phone: null, step: 'evidence' }],
+    ['a refused file sets the message line', { type: 'submitted', result: { ok: false, errors: {}, fileError: true } }, { message: 'gvFileRejected', failed: false }],
+    ['a backend phone error shows the failure box', { type: 'submitted', result: { ok: false, errors: { phone: 'invalidPhone' } } }, { failed: true }],
+    ['anything else shows the failure box', { type: 'submitted', result: { ok: false, errors: {} } }, { failed: true, step: 'evidence' }],
+  ])('an answer: %s', (_name, action, expected) => {
+    expect(run(form({ step: 'evidence' }), { type: 'sending' }, action)).toMatchObject({ ...expected, sending: false });
+  });
+});
+
+describe('uploads', () => {
+  const running = item('a', { status: 'uploading', progress: 30, asset: null, waiting: true });
+  it.each<[string, FormAction, Partial<EvidenceItem> | null]>([
+    ['ok is done at 100 with its asset', { type: 'uploaded', id: 'a', result: { ok: true, publicId: 'p', resourceType: 'image' } }, { status: 'done', progress: 100, waiting: false, asset: { publicId: 'p', resourceType: 'image' } }],
+    ['a network failure shows the retry', { type: 'uploaded', id: 'a', result: { ok: false, reason: 'network' } }, { status: 'error', waiting: false }],
+    ['signed out shows the retry too, never a stuck "uploading"', { type: 'uploaded', id: 'a', result: { ok: false, reason: 'loggedOut' } }, { status: 'error', waiting: false }],
+    ['cancelled changes nothing', { type: 'uploaded', id: 'a', result: { ok: false, reason: 'cancelled' } }, { status: 'uploading' }],
+    ['progress is whole and within 0 to 100', { type: 'progress', id: 'a', percent: 140.2 }, { progress: 100 }],
+  ])('%s', (_name, action, expected) => {
+    expect(run(form({ items: [running] }), action).items[0]).toMatchObject(expected ?? {});
+  });
+
+  it('signs the resident out when an upload is refused for the session', () => {
+    expect(run(form({ items: [running] }), { type: 'uploaded', id: 'a', result: { ok: false, reason: 'loggedOut' } }).phone).toBeNull();
+  });
+
+  it('ignores reports for a file that is no longer listed', () => {
+    const state = form({ items: [running] });
+    expect(run(state, { type: 'progress', id: 'gone', percent: 50 })).toBe(state);
+    expect(run(state, { type: 'uploaded', id: 'gone', result: { ok: false, reason: 'loggedOut' } })).toBe(state);
+  });
+
+  it('replaces the video and keeps the photos, in the order they came', () => {
+    const listed = [item('v1', { kind: 'video', file: video('v1.mp4') }), item('p1')];
+    const next = run(form({ items: listed }), { type: 'picked', kind: 'video', files: [video('v2.mp4')], ids: ['v2'] });
+    expect(next.items.map((entry) => entry.id)).toEqual(['p1', 'v2']);
+  });
+
+  it('keeps a refusal on the message line when other files of the pick are taken', () => {
+    const files = [photo('ok.jpg'), { ...photo('notes.txt'), type: 'text/plain' }];
+    const next = run(form(), { type: 'picked', kind: 'photo', files, ids: ['ok', 'txt'] });
+    expect(next.items.map((entry) => entry.id)).toEqual(['ok']);
+    expect(next.message).toBe('gvFileRejected');
+  });
+});
+
+describe('the place step and starting again', () => {
+  it('shows exactly the place errors and speaks the error text when the step is incomplete', () => {
+    const next = run(form({ step: 'place', errors: { description: 'required' } }, { area: '', duration: '' }), { type: 'continueFromPlace' });
+    expect(next).toMatchObject({ step: 'place', errors: { area: 'required', duration: 'required' } });
+    expect(next.spoken?.key).toBe('errors');
+  });
+
+  it('asks for the name of another place', () => {
+    const next = run(form({ step: 'place' }, { area: 'other', areaOther: '  ' }), { type: 'continueFromPlace' });
+    expect(next.errors).toEqual({ areaOther: 'required' });
+  });
+
+  it('starts again with the contact name and the place, nothing else', () => {
+    const done = form({ step: 'done', reference: 'VNL-101', items: [item('a')], message: 'gvPhotoLimit' }, { contactName: 'Meena', area: 'other', areaOther: 'Kovil St', description: 'x' });
+    const next = run(done, { type: 'startAgain' });
+    expect(next).toMatchObject({ step: 'category', items: [], reference: null, errors: {}, message: null });
+    expect(next.draft).toEqual({ ...createDraft(), phone: PHONE, contactName: 'Meena', area: 'other', areaOther: 'Kovil St' });
+  });
+
+  it.each<[string, Partial<GrievanceDraft>, unknown, Partial<GrievanceDraft>]>([
+    ['fills an empty name and area from the profile', { contactName: '', area: '' }, { name: 'Meena', area: 'karumbur' }, { contactName: 'Meena', area: 'karumbur' }],
+    ['keeps what the resident already gave', { contactName: 'Ravi', area: 'navalur' }, { name: 'Meena', area: 'karumbur' }, { contactName: 'Ravi', area: 'navalur' }],
+    ['ignores a profile area outside the places', { area: '' }, { area: 'Chennai' }, { area: '' }],
+    ['ignores a profile that is not text', { contactName: '' }, { name: 42 }, { contactName: '' }],
+  ])('the account check %s', (_name, draft, profile, expected) => {
+    const next = run(form({ phone: null }, draft), { type: 'account', account: { phone: PHONE, profile } });
+    expect(next.draft).toMatchObject({ ...expected, phone: PHONE });
+  });
+});
