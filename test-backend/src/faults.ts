@@ -20,6 +20,11 @@ export interface FaultSpec {
   dropAfterWrite?: boolean;
   /** How many matching requests it applies to; default 1. */
   count?: number;
+  /**
+   * Only requests made for the resident with this number (by their bearer token), so
+   * that journeys running side by side on one backend never take each other's faults.
+   */
+  phone?: string;
 }
 
 interface ActiveFault extends FaultSpec {
@@ -36,9 +41,18 @@ export interface RequestLogEntry {
 
 const DROP = Symbol('drop-after-write');
 
+/** The number of the resident a request is made for, if any. */
+export type RequestOwner = (request: FastifyRequest) => string | undefined;
+
 export class FaultInjector {
   private faults: ActiveFault[] = [];
   readonly requests: RequestLogEntry[] = [];
+  private ownerOf: RequestOwner = () => undefined;
+
+  /** Tells the injector whose a request is, for faults scoped to one resident. */
+  identify(ownerOf: RequestOwner): void {
+    this.ownerOf = ownerOf;
+  }
 
   add(spec: FaultSpec): void {
     this.faults.push({ ...spec, remaining: spec.count ?? 1 });
@@ -49,12 +63,24 @@ export class FaultInjector {
     this.requests.length = 0;
   }
 
-  private take(method: string, path: string): ActiveFault | undefined {
+  /** Drops the faults still waiting for one resident's requests; the others stay. */
+  clearFor(phone: string): void {
+    this.faults = this.faults.filter((fault) => fault.phone !== phone);
+  }
+
+  private take(request: FastifyRequest, path: string): ActiveFault | undefined {
+    const method = request.method;
+    let owner: string | undefined | null = null;
+    const ownedBy = (phone: string) => {
+      if (owner === null) owner = this.ownerOf(request);
+      return owner === phone;
+    };
     const index = this.faults.findIndex(
       (fault) =>
         fault.remaining > 0 &&
         (!fault.method || fault.method.toUpperCase() === method) &&
-        (fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path),
+        (fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path) &&
+        (fault.phone === undefined || ownedBy(fault.phone)),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];
@@ -78,7 +104,7 @@ export class FaultInjector {
         });
         if (this.requests.length > 5000) this.requests.splice(0, 1000);
       }
-      const fault = this.take(request.method, path);
+      const fault = this.take(request, path);
       if (!fault) return;
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.stall) {

@@ -5,6 +5,7 @@ import { controlCallersOnly, isControlPath, type BackendContext } from './contex
 import { FaultInjector, type FaultSpec } from './faults';
 import { startMediaHost } from './mediaHost';
 import { routeModules } from './routes';
+import { residentForRequest } from './routes/account';
 
 export interface BackendOptions {
   /** 0 picks a free port. */
@@ -75,8 +76,10 @@ export function createBackend(options: BackendOptions = {}) {
       for (const spec of specs) faults.add(spec);
       return { ok: true };
     });
-    control.delete('/__control/faults', async () => {
-      faults.clear();
+    control.delete<{ Querystring: { phone?: string } }>('/__control/faults', async (request) => {
+      const { phone } = request.query;
+      if (typeof phone === 'string' && phone !== '') faults.clearFor(phone);
+      else faults.clear();
       return { ok: true };
     });
     control.get('/__control/requests', async () => ({ requests: faults.requests }));
@@ -93,6 +96,7 @@ export function createBackend(options: BackendOptions = {}) {
   app.get('/', async () => ({ ok: true, service: 'vennilur office test backend' }));
 
   for (const register of routeModules) register(app, ctx);
+  faults.identify((request) => residentForRequest(ctx, request)?.phone);
 
   return { app, faults, ctx, reset, advanceClock };
 }

@@ -17,6 +17,8 @@
  *                                                        code may be sent at once (journeys sign in often)
  *   GET  /__control/account/resident?phone=9876543210  → { residentId, profile, hasPassword }, 404 when the
  *                                                        backend holds no resident for the number
+ *   POST /__control/account/end-sessions { phone }     → { ended }: every session of the number's resident
+ *                                                        ends, as when a session expires on the server
  */
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
@@ -147,6 +149,17 @@ export class AccountStore {
 
   closeSession(token: string): void {
     this.sessions.delete(digest(token));
+  }
+
+  /** Ends every session of a resident; how many there were. */
+  closeSessionsOf(residentId: string): number {
+    let ended = 0;
+    for (const [key, id] of this.sessions) {
+      if (id !== residentId) continue;
+      this.sessions.delete(key);
+      ended += 1;
+    }
+    return ended;
   }
 
   deleteResident(resident: Resident): void {
@@ -327,6 +340,13 @@ export function accountRoutes(app: FastifyInstance, ctx: BackendContext): void {
     const resident = phone ? store.residentOfPhone(phone) : undefined;
     if (!resident) return reply.code(404).send({ error: 'no resident' });
     return { residentId: resident.id, profile: resident.profile, hasPassword: resident.password !== null };
+  });
+
+  app.post('/__control/account/end-sessions', async (request, reply) => {
+    const phone = nationalNumber(textField(request.body, 'phone'));
+    if (!phone) return reply.code(400).send({ error: 'phone required' });
+    const resident = store.residentOfPhone(phone);
+    return { ended: resident ? store.closeSessionsOf(resident.id) : 0 };
   });
 
   app.post('/__control/account/firebase-token', async (request, reply) => {

@@ -8,6 +8,8 @@
  * Control routes (loopback only), for tests:
  *   GET /__control/evidence/uploads               → { requests }: what the media host received
  *   GET /__control/evidence/asset?publicId=…      → the finished asset (bytes, sha256, pieces), 404 when none
+ *   GET /__control/evidence/claim?id=…            → the claim under a grievance's attachment id
+ *                                                   (residentId, publicId, resourceType), 404 when none
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -115,6 +117,11 @@ export function evidenceRoutes(app: FastifyInstance, ctx: BackendContext): void 
       const asset = media.assets.get(request.query.publicId ?? '');
       if (!asset) return reply.code(404).send({ error: 'no such asset' });
       return asset;
+    });
+    control.get<{ Querystring: { id?: string } }>('/__control/evidence/claim', async (request, reply) => {
+      const claim = claims.byId.get(Number(request.query.id));
+      if (!claim) return reply.code(404).send({ error: 'no such claim' });
+      return claim;
     });
   });
 }

@@ -247,3 +247,34 @@ describe('details and e-mail sign-in', () => {
     await expect(call(method, path, method === 'PUT' ? details : undefined, 'made-up')).resolves.toMatchObject({ status: 401 });
   });
 });
+
+describe('faults and sessions of one resident', () => {
+  const OTHER = '9876500000';
+  const sessionOf = async (phone: string) =>
+    (await call('POST', '/__control/account/session', { phone })).data.session as string;
+
+  it('gives a resident their own faults only, and clears them without the others', async () => {
+    const mine = await sessionOf(PHONE);
+    const theirs = await sessionOf(OTHER);
+    await call('POST', '/__control/faults', [
+      { path: '/api/auth/me', status: 503, count: 5, phone: PHONE },
+      { path: '/api/auth/me', status: 502, count: 5, phone: OTHER },
+    ]);
+    await expect(call('GET', '/api/auth/me', undefined, theirs)).resolves.toMatchObject({ status: 502 });
+    await expect(call('GET', '/api/auth/me', undefined, mine)).resolves.toMatchObject({ status: 503 });
+    await call('DELETE', `/__control/faults?phone=${PHONE}`);
+    await expect(call('GET', '/api/auth/me', undefined, mine)).resolves.toMatchObject({ status: 200 });
+    await expect(call('GET', '/api/auth/me', undefined, theirs)).resolves.toMatchObject({ status: 502 });
+  });
+
+  it('ends every session of one resident, as an expiry on the server would', async () => {
+    const first = await sessionOf(PHONE);
+    const second = await sessionOf(PHONE);
+    const theirs = await sessionOf(OTHER);
+    await expect(call('POST', '/__control/account/end-sessions', { phone: PHONE })).resolves.toEqual({ status: 200, data: { ended: 2 } });
+    for (const token of [first, second]) {
+      await expect(call('GET', '/api/auth/me', undefined, token)).resolves.toMatchObject({ status: 401 });
+    }
+    await expect(call('GET', '/api/auth/me', undefined, theirs)).resolves.toMatchObject({ status: 200 });
+  });
+});
