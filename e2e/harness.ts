@@ -253,6 +253,16 @@ async function holdingNumber<T>(phone: string, run: () => Promise<T>): Promise<T
   }
 }
 
+export interface SignInOptions {
+  /** The account screen is already on show (opened from a sign-in prompt), so stay on it. */
+  here?: boolean;
+  /**
+   * This page asked for a code for the number less than a minute ago: wait, as the
+   * resident would, until the app lets a new code be sent.
+   */
+  waitOutCooldown?: boolean;
+}
+
 /**
  * Signs in through the account screen's code road, as a resident would: opens the
  * "Me" tab inside the app, types the number, sends, reads the code the backend
@@ -260,8 +270,7 @@ async function holdingNumber<T>(phone: string, run: () => Promise<T>): Promise<T
  * shows. Works in either language; a resident already signed in with this number
  * stays signed in, one signed in with another is signed out first.
  */
-export async function signInByCode(page: Page, phone = '9876543210', options: { here?: boolean } = {}): Promise<void> {
-  // `here`: the account screen is already on show (opened from a sign-in prompt), so stay on it.
+export async function signInByCode(page: Page, phone = '9876543210', options: SignInOptions = {}): Promise<void> {
   if (!options.here) await openTab(page, 'Me');
   const header = accountHeader(page);
   const badge = page.getByTestId('account-verified-badge').filter({ visible: true });
@@ -282,10 +291,17 @@ export async function signInByCode(page: Page, phone = '9876543210', options: { 
   await holdingNumber(phone, async () => {
     await control('POST', '/__control/account/forget-sends', { phone });
     await phoneField.fill(phone);
-    await visible(page.getByRole('button', { name: ACCOUNT_LABELS.sendCode })).click();
+    const send = visible(page.getByRole('button', { name: ACCOUNT_LABELS.sendCode }));
+    await send.click();
     const codeInput = page.getByLabel(ACCOUNT_LABELS.code).filter({ visible: true });
     const wait = page.getByText(ACCOUNT_LABELS.wait).filter({ visible: true });
     await codeInput.or(wait).first().waitFor();
+    if ((await wait.count()) && options.waitOutCooldown) {
+      await wait.waitFor({ state: 'hidden', timeout: 65_000 });
+      await control('POST', '/__control/account/forget-sends', { phone });
+      await send.click();
+      await codeInput.or(wait).first().waitFor();
+    }
     if (await wait.count()) {
       throw new Error(`signInByCode: this page asked for a code for ${phone} less than a minute ago`);
     }

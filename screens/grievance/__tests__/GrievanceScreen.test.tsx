@@ -18,7 +18,7 @@ jest.mock('../../../services/evidence', () => ({ ...jest.requireActual('../../..
 
 // The doubles as the screen sees them, through the mocked modules.
 const { pressDialogButton } = jest.requireMock<typeof FakeDialogs>('../../../platform/dialogs');
-const { resetMediaPicker, scriptPick } = jest.requireMock<typeof FakePicker>('../../../platform/mediaPicker');
+const { resetMediaPicker, scriptPick, setCameraAccess } = jest.requireMock<typeof FakePicker>('../../../platform/mediaPicker');
 
 const PHONE = '9876543210';
 const FAILED: SubmitResult = { ok: false, errors: {} };
@@ -183,5 +183,21 @@ describe('an upload that cannot finish', () => {
     press('Try again');
     expect(uploads).toHaveLength(2);
     expect(uploads[1].options.session).toEqual(session);
+  });
+});
+
+describe('a pick that cannot happen', () => {
+  const PERMISSION = "Please allow camera and photo access in your phone's Settings to add evidence.";
+  it.each<[string, 'Camera' | 'Gallery', () => void]>([
+    ['a gallery that throws', 'Gallery', () => scriptPick(new Error('picker failed'))],
+    ['a refused camera', 'Camera', () => setCameraAccess(false)],
+    ['a camera permission request that throws', 'Camera', () => setCameraAccess(new Error('no camera'))],
+  ])('%s asks for the permission on the message line and uploads nothing', async (_name, source, arrange) => {
+    await reachEvidence();
+    arrange();
+    press('Add video');
+    await act(async () => pressDialogButton(source));
+    expect(await screen.findByText(PERMISSION)).toBeTruthy();
+    expect(uploads).toHaveLength(0);
   });
 });
