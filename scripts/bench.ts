@@ -8,6 +8,7 @@ import { bundleFigures } from './bench/bundles';
 import { contentScreenFigures } from './bench/contentScreens';
 import { removeExports } from './bench/exports';
 import { allHeld, failedFigure, formatTable, type Figure, type FigureRow } from './bench/figures';
+import { formUploadFigures } from './bench/formUpload';
 import { publicContentFigures } from './bench/publicContent';
 import { startupFigures } from './bench/startup';
 import { uploadFigures } from './bench/uploads';
@@ -21,6 +22,7 @@ const FIGURES: readonly Figure[] = [
   contentScreenFigures,
   uploadFigures,
   uploadLinkFigures,
+  formUploadFigures,
 ];
 
 function chosen(figures: readonly Figure[]): readonly Figure[] {
