@@ -18,6 +18,9 @@ import type * as FilePiecesDouble from './__mocks__/filePieces';
 import type * as FilePiecesNode from './node/filePieces';
 import type * as HapticsDevice from './haptics';
 import type * as HapticsWeb from './haptics.web';
+import type * as MediaPickerDevice from './mediaPicker';
+import type * as MediaPickerWeb from './mediaPicker.web';
+import type * as MediaPickerDouble from './__mocks__/mediaPicker';
 import type * as MicrophoneDevice from './microphone';
 import type * as MicrophoneWeb from './microphone.web';
 import type * as MicrophoneDouble from './__mocks__/microphone';
@@ -70,6 +73,8 @@ export type Contracts = [
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesNode>>,
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesDouble>>,
   None<WebBinding<typeof HapticsDevice, typeof HapticsWeb>>,
+  None<WebBinding<typeof MediaPickerDevice, typeof MediaPickerWeb>>,
+  None<StandIn<typeof MediaPickerDevice, typeof MediaPickerDouble>>,
   None<WebBinding<typeof MicrophoneDevice, typeof MicrophoneWeb>>,
   None<StandIn<typeof MicrophoneDevice, typeof MicrophoneDouble>>,
   None<WebBinding<typeof PhoneAuthDevice, typeof PhoneAuthWeb>>,

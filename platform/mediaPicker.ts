@@ -25,8 +25,8 @@ export interface MediaRequest {
 /** The picked files, or none when the resident closed the picker. */
 export type PickOutcome = PickedMedia[] | null;
 
-export const VIDEO_MAX_SECONDS = 30;
-export const PHOTO_QUALITY = 0.6;
+const VIDEO_MAX_SECONDS = 30;
+const PHOTO_QUALITY = 0.6;
 
 /** Asks for the camera permission; true when it is granted. */
 export async function requestCameraAccess(): Promise<boolean> {
