@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../i18n/language';
 import { faceStyles } from '../theme/fonts';
@@ -16,6 +16,7 @@ import {
   openInstallPermission,
   type UpdateInfo,
 } from './updateService';
+import { Spinner } from '../ui/Spinner';
 
 export interface UpdateCardProps {
   /** When given, the card offers a later link that calls it (never for a required build). */
@@ -124,7 +125,7 @@ export function UpdateCard({ onDismiss, onNothingToDo }: UpdateCardProps) {
         accessibilityState={{ disabled: busy, busy }}
         style={styles.main}
       >
-        {busy ? <ActivityIndicator color={colors.white} /> : null}
+        {busy ? <Spinner color={colors.white} /> : null}
         <Copy style={[styles.mainLabel, bold]}>{label}</Copy>
       </Pressable>
 

@@ -1,15 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '../i18n/language';
 import { isReduceMotionEnabled, onReduceMotionChange } from '../platform/accessibility';
@@ -18,6 +9,7 @@ import { colors, gradients, redTint } from '../theme/tokens';
 import { Copy } from './Copy';
 import { tap } from './haptics';
 import { LineIcon } from './LineIcon';
+import { Spinner } from './Spinner';
 
 export type ActionVariant = 'primary' | 'gold' | 'outline';
 
@@ -115,7 +107,7 @@ export const Action = memo(function Action({
         ) : null}
         <Copy style={look.label[language]}>{children}</Copy>
         {loading ? (
-          <ActivityIndicator color={look.ink} testID="action-spinner" />
+          <Spinner color={look.ink} testID="action-spinner" />
         ) : icon ? (
           <LineIcon name={icon} size={21} color={look.ink} />
         ) : null}

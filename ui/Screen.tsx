@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../theme/tokens';
@@ -9,6 +9,10 @@ interface ScreenProps {
   /** Applied to the content last: screens pass their own margins and gaps. */
   style?: StyleProp<ViewStyle>;
 }
+
+// In the browser a page without a focusable control inside could not be scrolled by keyboard; the page itself takes
+// the focus there. A phone's screen reader scrolls by its own gestures.
+const FOCUSABLE_PAGE = Platform.OS === 'web';
 
 /** The scrolling page most screens are built on. */
 export const Screen = memo(function Screen({ children, style }: ScreenProps) {
@@ -24,6 +28,7 @@ export const Screen = memo(function Screen({ children, style }: ScreenProps) {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentInsetAdjustmentBehavior="automatic"
+      focusable={FOCUSABLE_PAGE}
     >
       {children}
     </ScrollView>

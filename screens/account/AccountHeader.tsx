@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../i18n/language';
 import { faceStyles } from '../../theme/fonts';
 import { colors, redTint, secondaryInk } from '../../theme/tokens';
 import { LineIcon } from '../../ui/LineIcon';
+import { Spinner } from '../../ui/Spinner';
 
 export interface AccountHeaderProps {
   /** Null while the account is being read: the spinner shows instead of the texts. */
@@ -27,7 +28,7 @@ export const AccountHeader = memo(function AccountHeader({ title, caption, signe
         ) : null}
       </View>
       {title === null ? (
-        <ActivityIndicator color={colors.red} testID="account-loading" />
+        <Spinner color={colors.red} testID="account-loading" />
       ) : (
         <>
           <Text accessibilityRole="header" style={TITLE[language]}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UpdateCard } from '../../app/UpdateCard';
 import { installedVersion } from '../../app/updateService';
@@ -18,6 +18,7 @@ import { PRESS_DELAY_PROPS } from '../../ui/pressDelay';
 import { LanguageToggle } from './LanguageToggle';
 import { detailLine, versionText } from './rules';
 import { accountText, type AccountTextKey } from './texts';
+import { Spinner } from '../../ui/Spinner';
 
 /** Fixed for the life of the app: the build does not change under it. */
 const VERSION = versionText(installedVersion, buildVersion(), androidVersionCode());
@@ -123,7 +124,7 @@ const StepRow = memo(function StepRow({ icon, title, detail, running, onPress }:
         <Copy style={STEP_TITLE[language]}>{accountText(title, language)}</Copy>
         {detail ? <Copy style={menuRowParts.detail}>{accountText(detail, language)}</Copy> : null}
       </View>
-      {running ? <ActivityIndicator color={colors.red} /> : null}
+      {running ? <Spinner color={colors.red} /> : null}
     </Pressable>
   );
 });

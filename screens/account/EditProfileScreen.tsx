@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routes';
 import { areas } from '../../domain/areas';
@@ -19,6 +19,7 @@ import { PasswordInput } from './PasswordInput';
 import { placeLabelKey } from './rules';
 import { TextField } from './TextField';
 import { accountText } from './texts';
+import { Spinner } from '../../ui/Spinner';
 
 const GENDER_LABELS: Readonly<Record<string, DictionaryKey>> = Object.freeze({
   female: 'genderFemale',
@@ -155,7 +156,7 @@ export function EditProfileScreen({ navigation }: RouteScreenProps<'EditProfile'
         <Copy style={styles.intro}>{t('detailsIntro')}</Copy>
         {load === 'loading' ? (
           <View style={styles.loading}>
-            <ActivityIndicator color={colors.red} testID="details-loading" />
+            <Spinner color={colors.red} testID="details-loading" />
           </View>
         ) : (
           <>

@@ -52,7 +52,8 @@ export const ArticleCover = memo(function ArticleCover({ cover, fallbackLabel }:
   const label = servedText(cover?.alt) || fallbackLabel;
 
   return (
-    <View style={box} testID="article-cover">
+    // The box carries the picture's name, so it is named while the picture loads and if it never does.
+    <View style={box} testID="article-cover" accessible accessibilityRole="image" accessibilityLabel={label}>
       {uri ? (
         <Image
           source={uri}
@@ -60,8 +61,8 @@ export const ArticleCover = memo(function ArticleCover({ cover, fallbackLabel }:
           contentFit="contain"
           cachePolicy="memory-disk"
           onLoad={onLoad}
-          accessible
-          accessibilityLabel={label}
+          accessible={false}
+          aria-hidden
         />
       ) : (
         <Image
@@ -69,8 +70,8 @@ export const ArticleCover = memo(function ArticleCover({ cover, fallbackLabel }:
           style={styles.portrait}
           contentFit="contain"
           cachePolicy="memory-disk"
-          accessible
-          accessibilityLabel={label}
+          accessible={false}
+          aria-hidden
         />
       )}
     </View>

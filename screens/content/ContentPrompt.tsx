@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/tokens';
 import { Action } from '../../ui/Action';
 import { Copy } from '../../ui/Copy';
 import { Heading } from '../../ui/Heading';
 import { LineIcon } from '../../ui/LineIcon';
+import { Spinner } from '../../ui/Spinner';
 
 interface ContentPromptProps {
   icon: string;
@@ -42,7 +43,7 @@ export const ContentPrompt = memo(function ContentPrompt({
 export const CentredSpinner = memo(function CentredSpinner() {
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator color={colors.red} size="large" />
+      <Spinner color={colors.red} size="large" />
     </View>
   );
 });

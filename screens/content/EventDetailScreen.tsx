@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routes';
 import { useLanguage } from '../../i18n/language';
@@ -17,6 +17,7 @@ import { EventHero, FactRow } from './EventViews';
 import { RichBody } from './RichBody';
 import { servedText } from './served';
 import { contentText } from './texts';
+import { Spinner } from '../../ui/Spinner';
 
 /** One event: remembered copy first, then the served one. */
 export function EventDetailScreen({ navigation, route }: RouteScreenProps<'EventDetail'>) {
@@ -81,7 +82,7 @@ export function EventDetailScreen({ navigation, route }: RouteScreenProps<'Event
         {venue ? <FactRow icon="location-outline" label={t('venueLabel')} value={venue} last /> : null}
       </Card>
       {summary ? <Copy style={SUMMARY[language]}>{summary}</Copy> : null}
-      {showBody ? <RichBody body={item.body} /> : <ActivityIndicator color={colors.red} testID="body-spinner" />}
+      {showBody ? <RichBody body={item.body} /> : <Spinner color={colors.red} testID="body-spinner" />}
     </Screen>
   );
 }

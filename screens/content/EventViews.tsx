@@ -12,7 +12,7 @@ import { tap } from '../../ui/haptics';
 import { LineIcon } from '../../ui/LineIcon';
 import { softShadow } from '../../ui/shadows';
 import { dayAndMonth, formatEventWhen } from './contentDates';
-import { pictureUri, servedText } from './served';
+import { pictureUri, servedText, spokenName } from './served';
 
 const HERO_WIDTH = 1080;
 
@@ -50,7 +50,7 @@ export const EventCard = memo(function EventCard({ event, onPress }: EventCardPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={venue ? `${title}. ${when}. ${venue}` : `${title}. ${when}`}
+      accessibilityLabel={spokenName(title, when, venue)}
       accessibilityHint={t('readMore')}
       onPress={press}
       style={styles.card}
@@ -89,16 +89,18 @@ interface EventHeroProps {
 /** An event's picture at 16:9, or the party's logo mark when it has none. */
 export const EventHero = memo(function EventHero({ image, title }: EventHeroProps) {
   const uri = pictureUri(image, HERO_WIDTH);
+  // With a picture, the box carries its name, so it is named while the picture loads and if it never does.
+  const named = uri ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: servedText(image?.alt) || title } : null;
   return (
-    <View style={styles.hero} testID="event-hero">
+    <View style={styles.hero} testID="event-hero" {...named}>
       {uri ? (
         <Image
           source={uri}
           style={styles.fill}
           contentFit="cover"
           cachePolicy="memory-disk"
-          accessible
-          accessibilityLabel={servedText(image?.alt) || title}
+          accessible={false}
+          aria-hidden
         />
       ) : (
         <Image

@@ -12,7 +12,7 @@ import { tap } from '../../ui/haptics';
 import { LineIcon } from '../../ui/LineIcon';
 import { softShadow } from '../../ui/shadows';
 import { publishedDate } from './contentDates';
-import { pictureUri, servedText } from './served';
+import { pictureUri, servedText, spokenName } from './served';
 
 /** Thumbnails and wide covers are asked of the resizer at these widths. */
 const THUMBNAIL_WIDTH = 384;
@@ -50,7 +50,7 @@ export const NewsCard = memo(function NewsCard({ item, fallbackLabel, onPress, c
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${date}`}
+      accessibilityLabel={spokenName(title, date)}
       accessibilityHint={t('readMore')}
       onPress={press}
       style={styles.card}
@@ -151,6 +151,7 @@ export const NewsThumbnail = memo(function NewsThumbnail({ cover, size, fallback
         cachePolicy="memory-disk"
         accessible
         accessibilityLabel={fallbackLabel}
+        alt={fallbackLabel}
       />
     </View>
   );

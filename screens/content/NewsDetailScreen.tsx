@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/routes';
 import { useLanguage, type LanguageCode } from '../../i18n/language';
@@ -20,6 +20,7 @@ import { publishedDate } from './contentDates';
 import { CentredSpinner, ContentPrompt } from './ContentPrompt';
 import { NewsCard } from './NewsCard';
 import { RichBody } from './RichBody';
+import { Spinner } from '../../ui/Spinner';
 import { servedText } from './served';
 import { contentText } from './texts';
 
@@ -100,7 +101,7 @@ export function NewsDetailScreen({ navigation, route }: RouteScreenProps<'NewsDe
         <Heading style={TITLE[language]}>{servedText(item.title)}</Heading>
         {summary ? <Copy style={SUMMARY[language]}>{summary}</Copy> : null}
         <LinearGradient colors={RULE} start={RULE_START} end={RULE_END} style={styles.rule} />
-        {showBody ? <RichBody body={item.body} /> : <ActivityIndicator color={colors.red} testID="body-spinner" />}
+        {showBody ? <RichBody body={item.body} /> : <Spinner color={colors.red} testID="body-spinner" />}
         {others.length > 0 ? (
           <View style={styles.related}>
             <SectionTitle>{t('latestNews')}</SectionTitle>
@@ -128,7 +129,7 @@ const CreditRow = memo(function CreditRow({ credit, language }: CreditRowProps) 
     void openExternalLink(source);
   }, [source]);
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={line} onPress={open} style={styles.credit}>
+    <Pressable accessibilityRole="link" accessibilityLabel={line} onPress={open} style={styles.credit} testID="cover-credit">
       <Copy style={styles.caption} numberOfLines={2}>
         {servedText(credit.caption)}
       </Copy>

@@ -26,3 +26,8 @@ export function pictureUri(image: ContentImage | null | undefined, width: number
 export function itemKey(item: { id: unknown }, index: number): string {
   return typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : `#${index}`;
 }
+
+/** A card's spoken name from its parts: the empty ones left out, so a missing title is not read as ". …". */
+export function spokenName(...parts: string[]): string {
+  return parts.filter(Boolean).join('. ');
+}

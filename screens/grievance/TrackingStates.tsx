@@ -1,16 +1,17 @@
 // The states the tracking list and the grievance detail share besides their content.
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../i18n/language';
 import { colors } from '../../theme/tokens';
 import { Action, Card, Heading, HeroCard, IconBadge } from '../../ui/kit';
+import { Spinner } from '../../ui/Spinner';
 
 export const LoadingBlock = memo(function LoadingBlock() {
   return (
     <View style={styles.loading} testID="tracking-loading">
-      <ActivityIndicator color={colors.red} size="large" />
+      <Spinner color={colors.red} size="large" />
     </View>
   );
 });
