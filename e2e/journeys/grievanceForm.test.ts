@@ -2,12 +2,22 @@ import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { dictionaries, type DictionaryKey } from '../../i18n/dictionaries';
-import type { LanguageCode } from '../../i18n/languageCode';
-import { control, newPhone, openApp, openTab, pressDialogButton, settledAt, signInByCode, useBrowser } from '../harness';
+import type { DictionaryKey } from '../../i18n/dictionaries';
+import { control, newPhone, openApp, settledAt, signInByCode, useBrowser } from '../harness';
+import {
+  answerUpToEvidence,
+  attach,
+  button,
+  heading,
+  openFormFromTab,
+  photo,
+  submittedReference,
+  texts,
+  video,
+  type UploadFile,
+} from '../formRoad';
 
 // Numbers of their own, so that journeys running side by side never share a resident.
 const RESIDENTS = Object.freeze({
@@ -18,14 +28,6 @@ const RESIDENTS = Object.freeze({
   englishOther: '9000001405',
   badFiles: '9000001406',
 });
-
-const MIB = 1024 * 1024;
-
-interface UploadFile {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
 
 interface StoredGrievance {
   reference: string;
@@ -41,48 +43,6 @@ interface StoredGrievance {
 }
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-
-function photo(name = 'leak.jpg'): UploadFile {
-  const width = 64;
-  const height = 48;
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < data.length; i += 4) data.set([158, 27 + (i % 200), 32, 255], i);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ data, width, height }, 80).data) };
-}
-
-/** Above one 6 MiB piece, so it goes up in two. */
-function video(name = 'clip.mp4', size = 7 * MIB + 4321): UploadFile {
-  return { name, mimeType: 'video/mp4', buffer: randomBytes(size) };
-}
-
-function texts(language: LanguageCode) {
-  return (key: DictionaryKey) => dictionaries[language][key];
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true });
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
-
-async function openFormFromTab(page: Page, language: LanguageCode): Promise<void> {
-  await openTab(page, 'Grievance');
-  await page.getByRole('button', { name: texts(language)('voiceUseForm') }).click();
-  await settledAt(page, 'NewGrievance');
-}
-
-/** Picks files through the source dialog's gallery, which opens the browser's file chooser. */
-async function attach(page: Page, language: LanguageCode, kind: 'photo' | 'video', files: UploadFile[]): Promise<void> {
-  const t = texts(language);
-  await button(page, t(kind === 'photo' ? 'gvAddPhoto' : 'gvAddVideo')).click();
-  const chooser = page.waitForEvent('filechooser');
-  await pressDialogButton(page, t('gvGallery'));
-  // A pick starts by clearing the message line.
-  await page.getByTestId('evidence-message').waitFor({ state: 'detached' });
-  await (await chooser).setFiles(files);
-}
 
 // Handed over as text: the page runs it as written, without the helpers the test's
 // own compiler would wrap named functions in.
@@ -145,23 +105,6 @@ async function attachedDigests(grievance: StoredGrievance): Promise<{ sha256: st
     assets.push({ sha256: asset.sha256, pieces: asset.pieces });
   }
   return assets;
-}
-
-/** Category, problem, a place found by the picker's search, a duration: on to the evidence step. */
-async function answerUpToEvidence(page: Page, language: LanguageCode, place: { query: string; label: string }) {
-  const t = texts(language);
-  await button(page, t('water')).click();
-  await button(page, t('waterLeak')).click();
-  await page.getByLabel(t('gvPickPlace')).fill(place.query);
-  await button(page, place.label).click();
-  await button(page, t('durationFewDays')).click();
-  await button(page, t('continue')).click();
-  await heading(page, t('gvAskEvidence')).waitFor();
-}
-
-async function submittedReference(page: Page, language: LanguageCode): Promise<string> {
-  await button(page, texts(language)('finish')).click();
-  return (await page.getByTestId('grievance-reference').innerText()).trim();
 }
 
 describe('filing a grievance with the form', () => {

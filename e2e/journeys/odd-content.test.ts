@@ -1,112 +1,11 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { dictionaries } from '../../i18n/dictionaries';
-import { E2E_BACKEND_URL } from '../config';
-import { control, newPhone, openApp, openRoute, settledAt, textLines, useBrowser, where } from '../harness';
-
-// Served items that break every rule an answer could break. The screens must show
-// what can be shown, skip the rest, and never crash or print "undefined".
-const SCRIPT = 'javascript:alert(1)';
-const DATA_PICTURE = 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>';
-
-const text = (value: unknown) => ({ type: 'text', text: value });
-const paragraph = (...children: unknown[]) => ({ type: 'paragraph', children });
-
-function nested(depth: number): unknown {
-  let node: unknown = text('BURIED TEXT');
-  for (let level = 0; level < depth; level++) node = { type: 'link', url: SCRIPT, children: [node] };
-  return node;
-}
-
-const NEWS = [
-  {
-    id: 1,
-    slug: 'odd-nodes',
-    title: 'Odd nodes',
-    summary: 'Nodes of kinds the app does not know.',
-    publishedAt: '2026-12-20T05:30:00.000Z',
-    cover: { url: SCRIPT, alt: 'script cover' },
-    body: {
-      root: {
-        children: [
-          { type: 'heading', children: [text('HEADING TEXT')] },
-          paragraph(text('First shown paragraph. '), { type: 'link', url: SCRIPT, children: [text('LINK TEXT')] }, text(42)),
-          { type: 'upload', value: { url: DATA_PICTURE } },
-          null,
-          'loose text',
-          7,
-          paragraph(nested(400)),
-          paragraph(text('Last shown paragraph.')),
-        ],
-      },
-    },
-  },
-  {
-    id: 2,
-    slug: 'no-title',
-    summary: 'S'.repeat(200_000),
-    publishedAt: 'not a date',
-    cover: { url: DATA_PICTURE, alt: 42 },
-    coverCredit: { caption: 'Served credit', credit: 'Someone', source: SCRIPT },
-    body: 'not a body',
-  },
-  {
-    id: 3,
-    slug: 'object-title',
-    title: { en: 'not text' },
-    summary: null,
-    publishedAt: 12,
-    cover: { url: '/media/news/no-such-picture.jpg', alt: '' },
-    body: { root: { children: 'not a list' } },
-  },
-  { id: 4, slug: 7, title: 'A slug that is no text', publishedAt: [], cover: 'a cover that is text' },
-  { slug: 'no-id', title: 'No id', summary: 'Missing its id.', publishedAt: '2026-12-01T05:30:00.000Z', cover: null },
-];
-
-const EVENTS = [
-  {
-    id: 1,
-    slug: 'no-end',
-    title: 'Event without an end',
-    summary: 'Starts, never ends.',
-    startsAt: '2099-02-01T04:30:00.000Z',
-    venue: 'Hall',
-    image: { url: SCRIPT, alt: 'script picture' },
-    body: { root: { children: [paragraph(text('Event paragraph.')), { type: 'quote', children: [text('QUOTE TEXT')] }] } },
-  },
-  {
-    id: 2,
-    slug: 'bad-dates',
-    title: 'Event with unreadable dates',
-    startsAt: 'tomorrow-ish',
-    endsAt: 'later',
-    venue: 42,
-    image: { url: DATA_PICTURE },
-  },
-  { id: 3, slug: 'number-dates', startsAt: 1_000_000_000_000, endsAt: {}, image: 'picture as text', summary: ['x'] },
-  { id: 4, slug: 'no-dates', title: 'Event with no dates at all', image: { url: '/media/events/no-such-picture.jpg' } },
-];
-
-const NO_UNDEFINED = /undefined|Invalid Date|NaN|\[object Object\]/;
-const CRASH = 'Something went wrong';
-
-/** Every public content request of this page is answered from the fixture instead of the seed. */
-async function serveFixture(context: BrowserContext): Promise<void> {
-  const id = randomUUID();
-  await control('POST', '/__control/public-content/fixture', { id, news: NEWS, events: EVENTS });
-  await context.route(
-    (url) => url.origin === E2E_BACKEND_URL && url.pathname.startsWith('/api/public-content/'),
-    (route) => {
-      const url = new URL(route.request().url());
-      url.searchParams.set('fixture', id);
-      return route.continue({ url: url.toString() });
-    },
-  );
-}
+import { CRASH, NO_UNDEFINED, ODD_EVENTS, ODD_NEWS, serveOddContent } from '../oddContent';
+import { newPhone, openApp, openRoute, settledAt, textLines, useBrowser, where } from '../harness';
 
 /** What a resident could see or hear: the visible text, the labels, and the picture addresses. */
 async function shown(page: Page): Promise<{ text: string; labels: string[]; pictures: string[] }> {
@@ -135,7 +34,7 @@ describe('odd content answers', () => {
 
   it('lists and opens odd news items without a crash, showing only paragraph text', async () => {
     const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
-    await serveFixture(context);
+    await serveOddContent(context);
     const popups: string[] = [];
     context.on('page', (opened) => popups.push(opened.url()));
     await openApp(page);
@@ -144,7 +43,7 @@ describe('odd content answers', () => {
     await settledAt(page, 'News');
     const cards = page.getByTestId('news-card').filter({ visible: true });
     await page.getByRole('button', { name: /^Odd nodes\. / }).waitFor();
-    assert.equal(await cards.count(), NEWS.length);
+    assert.equal(await cards.count(), ODD_NEWS.length);
     await expectSound(page, 'the list');
 
     await page.getByRole('button', { name: /^Odd nodes\. / }).click();
@@ -183,18 +82,18 @@ describe('odd content answers', () => {
   it('lists and opens odd events without a crash, with empty times where dates cannot be read', async () => {
     const { context, page } = await newPhone(browser(), { storage: { language: 'ta' }, reducedMotion: 'reduce' });
     const t = dictionaries.ta;
-    await serveFixture(context);
+    await serveOddContent(context);
     await openApp(page);
     await settledAt(page, 'Home');
     await page.getByRole('tab', { name: new RegExp(t.events) }).click();
     await settledAt(page, 'Events');
     await page.getByTestId('event-card').first().waitFor();
-    assert.equal(await page.getByTestId('event-card').count(), EVENTS.length);
+    assert.equal(await page.getByTestId('event-card').count(), ODD_EVENTS.length);
     await expectSound(page, 'the events list');
     // Only the event that starts in the future is upcoming; unreadable dates count as past.
     await page.getByText(`1 · ${t.upcomingEvents}`, { exact: true }).waitFor();
 
-    for (const event of EVENTS) {
+    for (const event of ODD_EVENTS) {
       await openRoute(page, 'EventDetail', { slug: event.slug });
       await page.getByTestId('event-hero').filter({ visible: true }).waitFor();
       await page.getByTestId('body-spinner').filter({ visible: true }).waitFor({ state: 'detached' });

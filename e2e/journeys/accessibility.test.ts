@@ -1,0 +1,387 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { dictionaries, type DictionaryKey } from '../../i18n/dictionaries';
+import type { LanguageCode } from '../../i18n/languageCode';
+import { ACCOUNT_TEXTS } from '../../screens/account/texts';
+import { announced, auditPage, recordAnnouncements, type Finding } from '../audit';
+import { attach, button, heading, openFormFromTab, photo, submittedReference, texts } from '../formRoad';
+import { ODD_EVENTS, ODD_NEWS, serveOddContent } from '../oddContent';
+import {
+  agent,
+  agentView,
+  control,
+  newPhone,
+  openApp,
+  openRoute,
+  openTab,
+  pressDialogButton,
+  settledAt,
+  signInByCode,
+  useBrowser,
+  withScriptedVoice,
+} from '../harness';
+
+// Numbers of their own, so that journeys running side by side never share a resident.
+const RESIDENTS: Readonly<Record<LanguageCode, { filed: string; none: string; voice: string; form: string }>> = {
+  ta: { filed: '9000000171', none: '9000000172', voice: '9000000173', form: '9000000177' },
+  en: { filed: '9000000174', none: '9000000175', voice: '9000000176', form: '9000000178' },
+};
+
+type Tab = Parameters<typeof openTab>[1];
+
+interface Step {
+  page: Page;
+  language: LanguageCode;
+  residents: (typeof RESIDENTS)[LanguageCode];
+}
+
+interface Visit {
+  /** Route and state, as the report names them. */
+  name: string;
+  /** Brings the app to the state from wherever the walk stands. */
+  reach: (step: Step) => Promise<void>;
+  /** Undoes what the state left open, once audited. */
+  leave?: (step: Step) => Promise<void>;
+}
+
+interface Walk {
+  name: string;
+  /** Sets the browser context up before the app loads. */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  visits: readonly Visit[];
+  /** What the live region must have said on the walk, in order, by dictionary key. */
+  announces?: readonly DictionaryKey[];
+}
+
+const tab =
+  (name: Tab) =>
+  ({ page }: Step): Promise<void> =>
+    openTab(page, name);
+
+const route =
+  (name: string, params?: Record<string, unknown>) =>
+  ({ page }: Step): Promise<void> =>
+    openRoute(page, name, params).then(() => undefined);
+
+const signedInAs =
+  (who: keyof Step['residents']) =>
+  ({ page, residents }: Step): Promise<void> =>
+    signInByCode(page, residents[who]);
+
+/** Answers every request to a path of the office's API with a failed connection, for this page only. */
+function failing(path: string, then: (step: Step) => Promise<void>): Visit['reach'] {
+  return async (step) => {
+    await step.page.route(`**${path}**`, (request) => request.abort('connectionrefused'));
+    await then(step);
+  };
+}
+
+const restoring =
+  (path: string) =>
+  async ({ page }: Step): Promise<void> => {
+    await page.unroute(`**${path}**`);
+  };
+
+async function openDeletionDialog({ page, language }: Step): Promise<void> {
+  await openTab(page, 'Me');
+  await page
+    .getByRole('button', { name: new RegExp(`^${ACCOUNT_TEXTS.deleteAccount[language]}`) })
+    .filter({ visible: true })
+    .click();
+  await page.getByRole('alertdialog').waitFor();
+}
+
+async function cancelDialog({ page, language }: Step): Promise<void> {
+  await pressDialogButton(page, ACCOUNT_TEXTS.cancel[language]);
+}
+
+async function firstGrievance({ page, residents }: Step): Promise<void> {
+  const { docs } = (await control('GET', '/__control/grievances')) as { docs: { id: number; phone: string }[] };
+  const doc = docs.find((entry) => entry.phone === residents.filed);
+  assert.ok(doc, 'the resident has a stored grievance');
+  await openRoute(page, 'GrievanceDetail', { id: doc.id });
+  await page.getByTestId('grievance-reference').waitFor();
+}
+
+const waitFor =
+  (what: (page: Page) => ReturnType<Page['getByTestId']>) =>
+  async ({ page }: Step): Promise<void> => {
+    await what(page).first().waitFor();
+  };
+
+const then =
+  (...steps: ((step: Step) => Promise<void>)[]) =>
+  async (step: Step): Promise<void> => {
+    for (const run of steps) await run(step);
+  };
+
+const openFirst =
+  (testId: string) =>
+  async ({ page }: Step): Promise<void> => {
+    await page.getByTestId(testId).filter({ visible: true }).first().click();
+  };
+
+async function searchForNothing({ page, language }: Step): Promise<void> {
+  const field = page.getByRole('textbox', { name: dictionaries[language].searchNews });
+  await field.fill('zzqx');
+  await field.press('Enter');
+}
+
+async function clearSearch({ page, language }: Step): Promise<void> {
+  await page.getByRole('button', { name: dictionaries[language].clearSearch }).filter({ visible: true }).first().click();
+}
+
+/** No content answer reaches this context: the lists and details meet their connection problem. */
+async function contentUnreachable(context: BrowserContext): Promise<void> {
+  await context.route('**/api/public-content/**', (request) => request.abort('connectionrefused'));
+}
+
+const press =
+  (key: DictionaryKey) =>
+  async ({ page, language }: Step): Promise<void> => {
+    await button(page, texts(language)(key)).click();
+  };
+
+const shows =
+  (key: DictionaryKey) =>
+  async ({ page, language }: Step): Promise<void> => {
+    await heading(page, texts(language)(key)).waitFor();
+  };
+
+async function placeAndDuration({ page, language }: Step): Promise<void> {
+  const t = texts(language);
+  await page.getByLabel(t('gvPickPlace')).fill(t('placeKarumbur').slice(0, 4));
+  await button(page, t('placeKarumbur')).click();
+  await button(page, t('durationFewDays')).click();
+}
+
+async function withAPhoto({ page, language }: Step): Promise<void> {
+  await attach(page, language, 'photo', [photo()]);
+  await page.getByTestId('evidence-photo').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="evidence-progress"]').length === 0);
+}
+
+async function openSourceDialog({ page, language }: Step): Promise<void> {
+  await button(page, texts(language)('gvAddVideo')).click();
+  await page.getByRole('alertdialog').waitFor();
+}
+
+async function cancelSourceDialog({ page, language }: Step): Promise<void> {
+  await pressDialogButton(page, texts(language)('gvCancel'));
+}
+
+async function submitted(step: Step): Promise<void> {
+  await submittedReference(step.page, step.language);
+  await shows('gvDoneTitle')(step);
+}
+
+async function liveCall({ page }: Step): Promise<void> {
+  await openRoute(page, 'VoiceGrievance');
+  await page.getByTestId('voice-main').click();
+  for (const deadline = Date.now() + 10_000; (await agentView(page)).call !== 'starting'; ) {
+    assert.ok(Date.now() < deadline, 'the call starts');
+    await page.waitForTimeout(50);
+  }
+  await agent(page, 'connect', 'conv-audit');
+  await agent(page, 'say', 'agent', 'Vanakkam!');
+  await agent(page, 'say', 'user', 'The street light is out.');
+}
+
+async function filedCall({ page, language }: Step): Promise<void> {
+  await agent(page, 'callTool', 'register_grievance', {
+    category: 'water',
+    problem: 'waterNoSupply',
+    area: 'melavennilur',
+    area_other: null,
+    landmark: 'Near the school',
+    duration: 'fewDays',
+    summary: 'The street light is out.',
+  });
+  await agent(page, 'drop');
+  await page.getByText(dictionaries[language].voiceRegistered).waitFor();
+}
+
+/** Every route a resident can reach, in the states they meet it in. */
+const WALKS: readonly Walk[] = [
+  {
+    name: 'reading',
+    visits: [
+      { name: 'News, a list', reach: then(tab('News'), waitFor((page) => page.getByTestId('news-card'))) },
+      { name: 'NewsDetail', reach: then(openFirst('news-card'), waitFor((page) => page.getByTestId('header-back'))) },
+      { name: 'News, no match', reach: then(tab('News'), searchForNothing), leave: clearSearch },
+      { name: 'Events, a list', reach: then(tab('Events'), waitFor((page) => page.getByTestId('event-card'))) },
+      { name: 'EventDetail', reach: then(openFirst('event-card'), waitFor((page) => page.getByTestId('header-back'))) },
+    ],
+  },
+  {
+    name: 'with the content unreachable',
+    prepare: contentUnreachable,
+    visits: [
+      { name: 'News, failed', reach: tab('News') },
+      { name: 'Events, failed', reach: tab('Events') },
+      { name: 'NewsDetail, failed', reach: route('NewsDetail', { slug: 'never-seen' }) },
+      { name: 'EventDetail, failed', reach: route('EventDetail', { slug: 'never-seen' }) },
+    ],
+  },
+  {
+    name: 'with odd content',
+    prepare: serveOddContent,
+    visits: [
+      { name: 'News, odd items', reach: then(tab('News'), waitFor((page) => page.getByTestId('news-card'))) },
+      ...ODD_NEWS.flatMap((item) =>
+        typeof item.slug === 'string' ? [{ name: `NewsDetail, odd "${item.slug}"`, reach: route('NewsDetail', { slug: item.slug }) }] : [],
+      ),
+      { name: 'Events, odd items', reach: then(tab('Events'), waitFor((page) => page.getByTestId('event-card'))) },
+      ...ODD_EVENTS.map((item) => ({ name: `EventDetail, odd "${item.slug}"`, reach: route('EventDetail', { slug: item.slug }) })),
+    ],
+  },
+  {
+    name: 'signed out',
+    visits: [
+      { name: 'Home', reach: tab('Home') },
+      { name: 'Grievance tab', reach: tab('Grievance') },
+      { name: 'News', reach: tab('News') },
+      { name: 'Events', reach: tab('Events') },
+      { name: 'Me, signed out', reach: tab('Me') },
+      { name: 'Profile', reach: route('Profile') },
+      { name: 'Constituency', reach: route('Constituency') },
+      { name: 'Privacy', reach: route('Privacy') },
+      { name: 'Studio', reach: route('Studio') },
+      { name: 'GovServices', reach: route('GovServices') },
+      { name: 'Track, signed out', reach: route('Track') },
+      { name: 'VoiceGrievance, no voice client', reach: route('VoiceGrievance') },
+      { name: 'NewGrievance, signed out', reach: route('NewGrievance') },
+    ],
+  },
+  {
+    name: 'signed in',
+    visits: [
+      { name: 'Me, signed in', reach: then(signedInAs('filed'), tab('Me')) },
+      { name: 'Account', reach: route('Account') },
+      { name: 'EditProfile', reach: route('EditProfile') },
+      { name: 'Me, deletion dialog open', reach: openDeletionDialog, leave: cancelDialog },
+      { name: 'Track, a list', reach: then(route('Track'), waitFor((page) => page.getByTestId('grievance-card'))) },
+      { name: 'GrievanceDetail', reach: firstGrievance },
+      { name: 'GrievanceDetail, missing', reach: route('GrievanceDetail', { id: 'no-such-grievance' }) },
+      { name: 'Track, failed', reach: failing('/api/grievances', route('Track')), leave: restoring('/api/grievances') },
+      { name: 'Track, empty', reach: then(signedInAs('none'), route('Track')) },
+    ],
+  },
+  {
+    name: 'filing with the form',
+    visits: [
+      { name: 'NewGrievance, category step', reach: then(signedInAs('form'), ({ page, language }) => openFormFromTab(page, language), shows('gvAskCategory')) },
+      { name: 'NewGrievance, problem step', reach: then(press('water'), shows('gvAskProblem')) },
+      { name: 'NewGrievance, place step', reach: then(press('waterLeak'), shows('gvAskPlace')) },
+      { name: 'NewGrievance, place step with errors', reach: press('continue') },
+      { name: 'NewGrievance, evidence step', reach: then(placeAndDuration, press('continue'), shows('gvAskEvidence')) },
+      { name: 'NewGrievance, evidence with a photo', reach: withAPhoto },
+      { name: 'NewGrievance, source dialog open', reach: openSourceDialog, leave: cancelSourceDialog },
+      { name: 'NewGrievance, done', reach: submitted },
+    ],
+    // Opening the form is no move between steps: the first prompt is not announced.
+    announces: ['gvAskProblem', 'gvAskPlace', 'errors', 'gvAskEvidence', 'gvDoneTitle'],
+  },
+  {
+    name: 'the voice call',
+    prepare: withScriptedVoice,
+    visits: [
+      { name: 'VoiceGrievance, live', reach: then(signedInAs('voice'), liveCall) },
+      { name: 'VoiceGrievance, done', reach: filedCall },
+    ],
+  },
+];
+
+/** Lets the screen's first load answer and its entrance settle before axe looks. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+interface Found {
+  visit: string;
+  language: LanguageCode;
+  finding: Finding;
+}
+
+/** One line per rule, route, language and cause, with the number of places it was found at. */
+function report(found: readonly Found[]): string {
+  const lines = new Map<string, number>();
+  for (const { visit, language, finding } of found) {
+    const cause = finding.keptLook ?? `${finding.summary.replace(/\s+/g, ' ')} at ${finding.targets.join(' ')}`;
+    const line = `${finding.rule} (${finding.impact}) on ${visit} [${language}]: ${cause}`;
+    lines.set(line, (lines.get(line) ?? 0) + 1);
+  }
+  return [...lines].map(([line, count]) => (count > 1 ? `${line} ×${count}` : line)).join('\n');
+}
+
+async function storeGrievanceFor(phone: string): Promise<void> {
+  await control('POST', '/__control/grievances', { phone, landmark: 'Bus stand' });
+}
+
+async function walk(page: Page, language: LanguageCode, visits: readonly Visit[]) {
+  const found: Found[] = [];
+  const step: Step = { page, language, residents: RESIDENTS[language] };
+  for (const visit of visits) {
+    await visit.reach(step);
+    await settle(page);
+    for (const finding of await auditPage(page)) found.push({ visit: visit.name, language, finding });
+    await visit.leave?.(step);
+  }
+  return found;
+}
+
+describe('accessibility and language audit', () => {
+  const { browser } = useBrowser();
+
+  for (const language of ['ta', 'en'] as const) {
+    for (const { name, prepare, visits, announces } of WALKS) {
+      it(`finds nothing serious ${name}, in ${language}`, async () => {
+        if (name === 'signed in') await storeGrievanceFor(RESIDENTS[language].filed);
+        const { context, page } = await newPhone(browser(), { storage: { language }, reducedMotion: 'reduce' });
+        await prepare?.(context);
+        await recordAnnouncements(context);
+        await openApp(page);
+        await settledAt(page, 'Home');
+        const found = await walk(page, language, visits);
+        if (announces) {
+          const expected = announces.map((key) => dictionaries[language][key]);
+          const said = (await announced(page)).filter((text) => expected.includes(text));
+          assert.deepEqual(said, expected, 'what the live region said');
+        }
+        await context.close();
+        const kept = found.filter((entry) => entry.finding.keptLook);
+        if (kept.length) console.log(`kept looks of the design:\n${report(kept)}`);
+        const faults = found.filter((entry) => !entry.finding.keptLook);
+        assert.equal(faults.length, 0, report(faults));
+      });
+    }
+  }
+
+  for (const language of ['ta', 'en'] as const) {
+    it(`sets the page's lang from the first paint and on every switch, starting in ${language}`, async () => {
+      const { context, page } = await newPhone(browser(), { storage: { language }, reducedMotion: 'reduce' });
+      // Read once the page is parsed and before the app's deferred script has run.
+      await context.addInitScript(() => {
+        document.addEventListener('readystatechange', () => {
+          if (document.readyState === 'interactive') {
+            (window as unknown as { __firstLang: string }).__firstLang = document.documentElement.lang;
+          }
+        });
+      });
+      await openApp(page);
+      await settledAt(page, 'Home');
+      assert.equal(await page.evaluate(() => (window as unknown as { __firstLang: string }).__firstLang), language);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+      const other = language === 'ta' ? 'en' : 'ta';
+      await page.getByTestId('language-pill').click();
+      await page.waitForFunction((code) => document.documentElement.lang === code, other);
+      await page.getByTestId('language-pill').click();
+      await page.waitForFunction((code) => document.documentElement.lang === code, language);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,107 @@
+import { randomUUID } from 'node:crypto';
+
+import type { BrowserContext } from 'playwright-core';
+
+import { E2E_BACKEND_URL } from './config';
+import { control } from './harness';
+
+// Served items that break every rule an answer could break. The screens must show
+// what can be shown, skip the rest, and never crash or print "undefined".
+const SCRIPT = 'javascript:alert(1)';
+const DATA_PICTURE = 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>';
+
+const text = (value: unknown) => ({ type: 'text', text: value });
+const paragraph = (...children: unknown[]) => ({ type: 'paragraph', children });
+
+function nested(depth: number): unknown {
+  let node: unknown = text('BURIED TEXT');
+  for (let level = 0; level < depth; level++) node = { type: 'link', url: SCRIPT, children: [node] };
+  return node;
+}
+
+export const ODD_NEWS = [
+  {
+    id: 1,
+    slug: 'odd-nodes',
+    title: 'Odd nodes',
+    summary: 'Nodes of kinds the app does not know.',
+    publishedAt: '2026-12-20T05:30:00.000Z',
+    cover: { url: SCRIPT, alt: 'script cover' },
+    body: {
+      root: {
+        children: [
+          { type: 'heading', children: [text('HEADING TEXT')] },
+          paragraph(text('First shown paragraph. '), { type: 'link', url: SCRIPT, children: [text('LINK TEXT')] }, text(42)),
+          { type: 'upload', value: { url: DATA_PICTURE } },
+          null,
+          'loose text',
+          7,
+          paragraph(nested(400)),
+          paragraph(text('Last shown paragraph.')),
+        ],
+      },
+    },
+  },
+  {
+    id: 2,
+    slug: 'no-title',
+    summary: 'S'.repeat(200_000),
+    publishedAt: 'not a date',
+    cover: { url: DATA_PICTURE, alt: 42 },
+    coverCredit: { caption: 'Served credit', credit: 'Someone', source: SCRIPT },
+    body: 'not a body',
+  },
+  {
+    id: 3,
+    slug: 'object-title',
+    title: { en: 'not text' },
+    summary: null,
+    publishedAt: 12,
+    cover: { url: '/media/news/no-such-picture.jpg', alt: '' },
+    body: { root: { children: 'not a list' } },
+  },
+  { id: 4, slug: 7, title: 'A slug that is no text', publishedAt: [], cover: 'a cover that is text' },
+  { slug: 'no-id', title: 'No id', summary: 'Missing its id.', publishedAt: '2026-12-01T05:30:00.000Z', cover: null },
+];
+
+export const ODD_EVENTS = [
+  {
+    id: 1,
+    slug: 'no-end',
+    title: 'Event without an end',
+    summary: 'Starts, never ends.',
+    startsAt: '2099-02-01T04:30:00.000Z',
+    venue: 'Hall',
+    image: { url: SCRIPT, alt: 'script picture' },
+    body: { root: { children: [paragraph(text('Event paragraph.')), { type: 'quote', children: [text('QUOTE TEXT')] }] } },
+  },
+  {
+    id: 2,
+    slug: 'bad-dates',
+    title: 'Event with unreadable dates',
+    startsAt: 'tomorrow-ish',
+    endsAt: 'later',
+    venue: 42,
+    image: { url: DATA_PICTURE },
+  },
+  { id: 3, slug: 'number-dates', startsAt: 1_000_000_000_000, endsAt: {}, image: 'picture as text', summary: ['x'] },
+  { id: 4, slug: 'no-dates', title: 'Event with no dates at all', image: { url: '/media/events/no-such-picture.jpg' } },
+];
+
+export const NO_UNDEFINED = /undefined|Invalid Date|NaN|\[object Object\]/;
+export const CRASH = 'Something went wrong';
+
+/** Every public content request of this page is answered from the fixture instead of the seed. */
+export async function serveOddContent(context: BrowserContext): Promise<void> {
+  const id = randomUUID();
+  await control('POST', '/__control/public-content/fixture', { id, news: ODD_NEWS, events: ODD_EVENTS });
+  await context.route(
+    (url) => url.origin === E2E_BACKEND_URL && url.pathname.startsWith('/api/public-content/'),
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('fixture', id);
+      return route.continue({ url: url.toString() });
+    },
+  );
+}
+
