@@ -20,7 +20,9 @@ function start(command: string, args: string[], env: Record<string, string>): Ch
 }
 
 start('npx', ['tsx', 'test-backend/src/main.ts'], { BACKEND_PORT: String(BACKEND_PORT) });
-start('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT), '--localhost'], {
+// --clear: the bundler's cache keeps the backend address built in by an earlier export (the journeys' or the
+// bench's), so without it the app could talk to a backend that is not running.
+start('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT), '--localhost', '--clear'], {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   BROWSER: 'none',
