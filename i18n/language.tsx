@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { announce, setDocumentLanguage } from '../platform/accessibility';
+import { announce, chosenButtonProps, setDocumentLanguage } from '../platform/accessibility';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { LANGUAGE_NAME_FACE } from '../theme/fonts';
 import { colors } from '../theme/tokens';
@@ -82,7 +82,7 @@ export function LanguageSwitch() {
         <Pressable
           key={code}
           accessibilityRole="button"
-          accessibilityState={{ selected: language === code }}
+          {...chosenButtonProps(language === code)}
           onPress={() => setLanguage(code)}
           style={[styles.option, language === code && styles.selected]}
         >

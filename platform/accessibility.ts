@@ -1,4 +1,4 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, type AccessibilityState } from 'react-native';
 
 /** Ask the screen reader to speak a text. */
 export function announce(text: string): void {
@@ -22,3 +22,14 @@ export function onReduceMotionChange(listener: (enabled: boolean) => void): () =
 
 /** The page language a screen reader picks its voice by; a device app has no page. */
 export function setDocumentLanguage(_code: string): void {}
+
+/** What a button that stays chosen (a tile, a place row) tells accessibility services about its state. */
+export interface ChosenButtonProps {
+  accessibilityState: AccessibilityState;
+  'aria-pressed'?: boolean;
+}
+
+/** The phone's readers say "selected" for a button's selected state. */
+export function chosenButtonProps(selected: boolean, disabled = false): ChosenButtonProps {
+  return { accessibilityState: { selected, disabled } };
+}

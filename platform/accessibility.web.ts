@@ -1,3 +1,5 @@
+import type { AccessibilityState } from 'react-native';
+
 // react-native-web has no announcer, so speak through a polite live region.
 const REGION_ID = 'app-announcer';
 
@@ -50,4 +52,15 @@ export function onReduceMotionChange(listener: (enabled: boolean) => void): () =
 /** Screen readers pick the voice by the page's lang, so Tamil text is read with a Tamil voice. */
 export function setDocumentLanguage(code: string): void {
   if (typeof document !== 'undefined') document.documentElement.lang = code;
+}
+
+/** What a button that stays chosen (a tile, a place row) tells accessibility services about its state. */
+export interface ChosenButtonProps {
+  accessibilityState: AccessibilityState;
+  'aria-pressed'?: boolean;
+}
+
+/** A page's button has no selected state: a chosen one is a pressed toggle button there. */
+export function chosenButtonProps(selected: boolean, disabled = false): ChosenButtonProps {
+  return { accessibilityState: { disabled }, 'aria-pressed': selected };
 }

@@ -9,6 +9,7 @@ import { colors, redTint, secondaryInk } from '../../../theme/tokens';
 import { FORM_PICTURES, OtherPlaceIcon } from '../icons';
 import { inputLooks } from './Field';
 import { Glyph } from './Glyph';
+import { chosenButtonProps } from '../../../platform/accessibility';
 
 type Lookup = (key: DictionaryKey) => string;
 
@@ -98,8 +99,7 @@ const PlaceRow = memo(function PlaceRow({ area, label, selected, first, language
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
-      aria-selected={selected}
+      {...chosenButtonProps(selected, disabled)}
       disabled={disabled}
       onPress={press}
       style={[styles.row, !first && styles.divided, selected && styles.selectedRow]}

@@ -8,6 +8,7 @@ import { pressDelayProps } from '../../../ui/pressDelay';
 import { softShadow } from '../../../ui/shadows';
 import { FORM_PICTURES, type FormIcon } from '../icons';
 import { Glyph } from './Glyph';
+import { chosenButtonProps } from '../../../platform/accessibility';
 
 export type TileVariant = 'category' | 'list' | 'compact';
 
@@ -45,8 +46,7 @@ export const Tile = memo(function Tile({ icon, label, selected = false, invalid 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
-      aria-selected={selected}
+      {...chosenButtonProps(selected, disabled)}
       disabled={disabled}
       onPress={onPress}
       style={style}
