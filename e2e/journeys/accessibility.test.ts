@@ -347,16 +347,16 @@ describe('accessibility and language audit', () => {
         await openApp(page);
         await settledAt(page, 'Home');
         const found = await walk(page, language, visits);
-        if (announces) {
-          const expected = announces.map((key) => dictionaries[language][key]);
-          const said = (await announced(page)).filter((text) => expected.includes(text));
-          assert.deepEqual(said, expected, 'what the live region said');
-        }
         await context.close();
         const kept = found.filter((entry) => entry.finding.keptLook);
         if (kept.length) console.log(`kept looks of the design:\n${report(kept)}`);
         const faults = found.filter((entry) => !entry.finding.keptLook);
         assert.equal(faults.length, 0, report(faults));
+        if (announces) {
+          const expected = announces.map((key) => dictionaries[language][key]);
+          const said = (await announced(page)).filter((text) => expected.includes(text));
+          assert.deepEqual(said, expected, 'what the live region said');
+        }
       });
     }
   }

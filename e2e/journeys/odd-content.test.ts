@@ -57,11 +57,7 @@ describe('odd content answers', () => {
       assert.ok(!article.includes(hidden), `"${hidden}" shows`);
     }
     // A cover whose address is no web address: the representative's portrait instead.
-    await page
-      .getByTestId('article-cover')
-      .filter({ visible: true })
-      .getByRole('img', { name: 'script cover' })
-      .waitFor();
+    await page.getByRole('img', { name: 'script cover' }).and(page.getByTestId('article-cover')).filter({ visible: true }).waitFor();
 
     // Untitled, with a served credit pointing at a script: the credit opens nothing.
     for (const slug of ['no-title', 'object-title', 'no-id']) {
