@@ -6,7 +6,9 @@ import { Action } from '../../ui/Action';
 import { Copy } from '../../ui/Copy';
 import { Heading } from '../../ui/Heading';
 import { LineIcon } from '../../ui/LineIcon';
+import { Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
+import type { Load } from '../shared/useFocusLoad';
 
 interface ContentPromptProps {
   icon: string;
@@ -47,6 +49,42 @@ export const CentredSpinner = memo(function CentredSpinner() {
     </View>
   );
 });
+
+interface DetailNotReadyProps {
+  load: Exclude<Load<unknown>, { kind: 'ready' }>;
+  /** The connection problem's body: what could not be read. */
+  failedBody: string;
+  connectionProblem: string;
+  tryAgain: string;
+  onRetry: () => void;
+  notFound: { heading: string; body: string; action: string };
+  /** Opens the whole list, from the not-found prompt. */
+  onAll: () => void;
+}
+
+/** What a news or event detail shows until it has its item: a spinner, the connection problem or not found. */
+export function DetailNotReady({ load, failedBody, connectionProblem, tryAgain, onRetry, notFound, onAll }: DetailNotReadyProps) {
+  if (load.kind === 'loading') return <CentredSpinner />;
+  if (load.kind === 'failed') {
+    return (
+      <Screen>
+        <ContentPrompt
+          icon="cloud-offline-outline"
+          heading={connectionProblem}
+          body={failedBody}
+          action={tryAgain}
+          actionIcon="retry"
+          onAction={onRetry}
+        />
+      </Screen>
+    );
+  }
+  return (
+    <Screen>
+      <ContentPrompt icon="help-circle-outline" heading={notFound.heading} body={notFound.body} action={notFound.action} onAction={onAll} />
+    </Screen>
+  );
+}
 
 const styles = StyleSheet.create({
   prompt: { alignItems: 'center', gap: 16, paddingVertical: 24 },

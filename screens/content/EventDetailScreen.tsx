@@ -12,7 +12,7 @@ import { Heading } from '../../ui/Heading';
 import { Screen } from '../../ui/Screen';
 import { MISSING, ready, useFocusLoad } from '../shared/useFocusLoad';
 import { formatEventWhen } from './contentDates';
-import { CentredSpinner, ContentPrompt } from './ContentPrompt';
+import { DetailNotReady } from './ContentPrompt';
 import { EventHero, FactRow } from './EventViews';
 import { RichBody } from './RichBody';
 import { servedText } from './served';
@@ -33,32 +33,21 @@ export function EventDetailScreen({ navigation, route }: RouteScreenProps<'Event
   const allEvents = useCallback(() => navigation.navigate('Tabs', { screen: 'Events' }), [navigation]);
 
   const { load } = event;
-  if (load.kind === 'failed') {
-    return (
-      <Screen>
-        <ContentPrompt
-          icon="cloud-offline-outline"
-          heading={contentText('connectionProblem', language)}
-          body={contentText('eventFailed', language)}
-          action={contentText('tryAgain', language)}
-          actionIcon="retry"
-          onAction={event.retry}
-        />
-      </Screen>
-    );
-  }
-  if (load.kind === 'loading') return <CentredSpinner />;
   if (load.kind !== 'ready') {
     return (
-      <Screen>
-        <ContentPrompt
-          icon="help-circle-outline"
-          heading={contentText('eventNotFound', language)}
-          body={contentText('eventNotFoundBody', language)}
-          action={t('allEvents')}
-          onAction={allEvents}
-        />
-      </Screen>
+      <DetailNotReady
+        load={load}
+        failedBody={contentText('eventFailed', language)}
+        connectionProblem={contentText('connectionProblem', language)}
+        tryAgain={contentText('tryAgain', language)}
+        onRetry={event.retry}
+        notFound={{
+          heading: contentText('eventNotFound', language),
+          body: contentText('eventNotFoundBody', language),
+          action: t('allEvents'),
+        }}
+        onAll={allEvents}
+      />
     );
   }
 

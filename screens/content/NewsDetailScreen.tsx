@@ -17,7 +17,7 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { MISSING, ready, useFocusLoad, type LoadOutcome } from '../shared/useFocusLoad';
 import { ArticleCover } from './ArticleCover';
 import { publishedDate } from './contentDates';
-import { CentredSpinner, ContentPrompt } from './ContentPrompt';
+import { DetailNotReady } from './ContentPrompt';
 import { NewsCard } from './NewsCard';
 import { RichBody } from './RichBody';
 import { Spinner } from '../../ui/Spinner';
@@ -55,32 +55,21 @@ export function NewsDetailScreen({ navigation, route }: RouteScreenProps<'NewsDe
   const allNews = useCallback(() => navigation.navigate('Tabs', { screen: 'News' }), [navigation]);
 
   const { load } = article;
-  if (load.kind === 'failed') {
-    return (
-      <Screen>
-        <ContentPrompt
-          icon="cloud-offline-outline"
-          heading={contentText('connectionProblem', language)}
-          body={contentText('articleFailed', language)}
-          action={contentText('tryAgain', language)}
-          actionIcon="retry"
-          onAction={article.retry}
-        />
-      </Screen>
-    );
-  }
-  if (load.kind === 'loading') return <CentredSpinner />;
   if (load.kind !== 'ready') {
     return (
-      <Screen>
-        <ContentPrompt
-          icon="help-circle-outline"
-          heading={contentText('articleNotFound', language)}
-          body={contentText('articleNotFoundBody', language)}
-          action={t('allNews')}
-          onAction={allNews}
-        />
-      </Screen>
+      <DetailNotReady
+        load={load}
+        failedBody={contentText('articleFailed', language)}
+        connectionProblem={contentText('connectionProblem', language)}
+        tryAgain={contentText('tryAgain', language)}
+        onRetry={article.retry}
+        notFound={{
+          heading: contentText('articleNotFound', language),
+          body: contentText('articleNotFoundBody', language),
+          action: t('allNews'),
+        }}
+        onAll={allNews}
+      />
     );
   }
 
