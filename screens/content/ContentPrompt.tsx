@@ -6,9 +6,11 @@ import { Action } from '../../ui/Action';
 import { Copy } from '../../ui/Copy';
 import { Heading } from '../../ui/Heading';
 import { LineIcon } from '../../ui/LineIcon';
+import { useLanguage } from '../../i18n/language';
 import { Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
 import type { Load } from '../shared/useFocusLoad';
+import { contentText } from './texts';
 
 interface ContentPromptProps {
   icon: string;
@@ -41,6 +43,33 @@ export const ContentPrompt = memo(function ContentPrompt({
   );
 });
 
+/** The connection problem with its "Try again". */
+export function ConnectionPrompt({ body, onRetry }: { body: string; onRetry: () => void }) {
+  const { language } = useLanguage();
+  return (
+    <ContentPrompt
+      icon="cloud-offline-outline"
+      heading={contentText('connectionProblem', language)}
+      body={body}
+      action={contentText('tryAgain', language)}
+      actionIcon="retry"
+      onAction={onRetry}
+    />
+  );
+}
+
+/** A list's "Load more" under its last row, busy while the next page loads. */
+export function LoadMoreFooter({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+  const { language } = useLanguage();
+  return (
+    <View style={styles.footer}>
+      <Action variant="outline" icon="add" loading={loading} onPress={onPress}>
+        {contentText('loadMore', language)}
+      </Action>
+    </View>
+  );
+}
+
 /** A red spinner, centred in what it fills. */
 export const CentredSpinner = memo(function CentredSpinner() {
   return (
@@ -54,8 +83,6 @@ interface DetailNotReadyProps {
   load: Exclude<Load<unknown>, { kind: 'ready' }>;
   /** The connection problem's body: what could not be read. */
   failedBody: string;
-  connectionProblem: string;
-  tryAgain: string;
   onRetry: () => void;
   notFound: { heading: string; body: string; action: string };
   /** Opens the whole list, from the not-found prompt. */
@@ -63,19 +90,12 @@ interface DetailNotReadyProps {
 }
 
 /** What a news or event detail shows until it has its item: a spinner, the connection problem or not found. */
-export function DetailNotReady({ load, failedBody, connectionProblem, tryAgain, onRetry, notFound, onAll }: DetailNotReadyProps) {
+export function DetailNotReady({ load, failedBody, onRetry, notFound, onAll }: DetailNotReadyProps) {
   if (load.kind === 'loading') return <CentredSpinner />;
   if (load.kind === 'failed') {
     return (
       <Screen>
-        <ContentPrompt
-          icon="cloud-offline-outline"
-          heading={connectionProblem}
-          body={failedBody}
-          action={tryAgain}
-          actionIcon="retry"
-          onAction={onRetry}
-        />
+        <ConnectionPrompt body={failedBody} onRetry={onRetry} />
       </Screen>
     );
   }
@@ -89,5 +109,6 @@ export function DetailNotReady({ load, failedBody, connectionProblem, tryAgain, 
 const styles = StyleSheet.create({
   prompt: { alignItems: 'center', gap: 16, paddingVertical: 24 },
   centred: { textAlign: 'center' },
+  footer: { paddingTop: 20 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 32 },
 });

@@ -38,8 +38,6 @@ export function EventDetailScreen({ navigation, route }: RouteScreenProps<'Event
       <DetailNotReady
         load={load}
         failedBody={contentText('eventFailed', language)}
-        connectionProblem={contentText('connectionProblem', language)}
-        tryAgain={contentText('tryAgain', language)}
         onRetry={event.retry}
         notFound={{
           heading: contentText('eventNotFound', language),

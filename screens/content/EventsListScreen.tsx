@@ -6,14 +6,13 @@ import type { TabScreenProps } from '../../app/routes';
 import { useLanguage } from '../../i18n/language';
 import { getEventsList, type EventItem } from '../../services/publicContent';
 import { colors, spacing } from '../../theme/tokens';
-import { Action } from '../../ui/Action';
 import { Card } from '../../ui/Card';
 import { Copy } from '../../ui/Copy';
 import { Heading } from '../../ui/Heading';
 import { HeroCard } from '../../ui/HeroCard';
 import { Screen } from '../../ui/Screen';
 import { usePagedList, type PageRequest } from '../shared/usePagedList';
-import { CentredSpinner, ContentPrompt } from './ContentPrompt';
+import { CentredSpinner, ConnectionPrompt, LoadMoreFooter } from './ContentPrompt';
 import { eventSections, type EventSection } from './eventSections';
 import { EventCard, EventCardGap } from './EventViews';
 import { itemKey, servedText } from './served';
@@ -53,14 +52,7 @@ export function EventsListScreen({ navigation }: TabScreenProps<'Events'>) {
   if (items === null) {
     return (
       <Screen>
-        <ContentPrompt
-          icon="cloud-offline-outline"
-          heading={contentText('connectionProblem', language)}
-          body={contentText('eventsFailed', language)}
-          action={contentText('tryAgain', language)}
-          actionIcon="retry"
-          onAction={list.retry}
-        />
+        <ConnectionPrompt body={contentText('eventsFailed', language)} onRetry={list.retry} />
       </Screen>
     );
   }
@@ -81,11 +73,7 @@ export function EventsListScreen({ navigation }: TabScreenProps<'Events'>) {
     </View>
   );
   const footer = list.hasMore ? (
-    <View style={styles.footer}>
-      <Action variant="outline" icon="add" loading={list.loadingMore} onPress={list.loadMore}>
-        {contentText('loadMore', language)}
-      </Action>
-    </View>
+    <LoadMoreFooter loading={list.loadingMore} onPress={list.loadMore} />
   ) : null;
 
   return (
@@ -125,6 +113,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20 },
   header: { gap: 16 },
   sectionTitle: { paddingTop: 24, paddingBottom: 12, backgroundColor: colors.white },
-  footer: { paddingTop: 20 },
   centred: { textAlign: 'center' },
 });

@@ -60,8 +60,6 @@ export function NewsDetailScreen({ navigation, route }: RouteScreenProps<'NewsDe
       <DetailNotReady
         load={load}
         failedBody={contentText('articleFailed', language)}
-        connectionProblem={contentText('connectionProblem', language)}
-        tryAgain={contentText('tryAgain', language)}
         onRetry={article.retry}
         notFound={{
           heading: contentText('articleNotFound', language),

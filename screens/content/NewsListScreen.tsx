@@ -11,7 +11,7 @@ import { Card } from '../../ui/Card';
 import { Copy } from '../../ui/Copy';
 import { LineIcon } from '../../ui/LineIcon';
 import { usePagedList, type PageRequest } from '../shared/usePagedList';
-import { CentredSpinner, ContentPrompt } from './ContentPrompt';
+import { CentredSpinner, ConnectionPrompt, LoadMoreFooter } from './ContentPrompt';
 import { NewsCard, NewsCardGap } from './NewsCard';
 import { SearchBar } from './SearchBar';
 import { itemKey, servedText } from './served';
@@ -54,25 +54,14 @@ export function NewsListScreen({ navigation }: TabScreenProps<'News'>) {
   );
 
   const footer = list.hasMore ? (
-    <View style={styles.footer}>
-      <Action variant="outline" icon="add" loading={list.loadingMore} onPress={list.loadMore}>
-        {contentText('loadMore', language)}
-      </Action>
-    </View>
+    <LoadMoreFooter loading={list.loadingMore} onPress={list.loadMore} />
   ) : null;
 
   let empty;
   if (list.items === null && list.firstLoad) empty = <CentredSpinner />;
   else if (list.items === null && list.failed) {
     empty = (
-      <ContentPrompt
-        icon="cloud-offline-outline"
-        heading={contentText('connectionProblem', language)}
-        body={contentText('newsFailed', language)}
-        action={contentText('tryAgain', language)}
-        actionIcon="retry"
-        onAction={list.retry}
-      />
+      <ConnectionPrompt body={contentText('newsFailed', language)} onRetry={list.retry} />
     );
   } else {
     empty = (
@@ -130,7 +119,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16 },
   header: { paddingBottom: 16 },
-  footer: { paddingTop: 20 },
   emptyCard: { alignItems: 'center' },
   centred: { textAlign: 'center' },
 });
