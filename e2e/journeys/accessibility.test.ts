@@ -347,6 +347,7 @@ describe('accessibility and language audit', () => {
         await openApp(page);
         await settledAt(page, 'Home');
         const found = await walk(page, language, visits);
+        const spoken = await announced(page);
         await context.close();
         const kept = found.filter((entry) => entry.finding.keptLook);
         if (kept.length) console.log(`kept looks of the design:\n${report(kept)}`);
@@ -354,7 +355,7 @@ describe('accessibility and language audit', () => {
         assert.equal(faults.length, 0, report(faults));
         if (announces) {
           const expected = announces.map((key) => dictionaries[language][key]);
-          const said = (await announced(page)).filter((text) => expected.includes(text));
+          const said = spoken.filter((text) => expected.includes(text));
           assert.deepEqual(said, expected, 'what the live region said');
         }
       });
