@@ -167,16 +167,13 @@ export function AccountScreen() {
     }
   };
 
-  const logout = async () => {
+  /** Sign-out and deletion: one step at a time; a finished one forgets the resident's grievances and account reads. */
+  const accountStep = async (started: 'signOutStarted' | 'deletionStarted', run: () => Promise<boolean>) => {
     if (guard.current) return;
     guard.current = true;
-    dispatch({ type: 'signOutStarted' });
+    dispatch({ type: started });
     try {
-      try {
-        await signOut();
-      } catch {
-        // The token is gone whatever the network did.
-      }
+      if (!(await run())) return;
       clearMyGrievances();
       generation.current += 1;
       dispatch({ type: 'signedOut' });
@@ -186,29 +183,27 @@ export function AccountScreen() {
     }
   };
 
-  const removeAccount = async () => {
-    if (guard.current) return;
-    guard.current = true;
-    dispatch({ type: 'deletionStarted' });
-    try {
+  const logout = () =>
+    accountStep('signOutStarted', async () => {
+      try {
+        await signOut();
+      } catch {
+        // The token is gone whatever the network did.
+      }
+      return true;
+    });
+
+  const removeAccount = () =>
+    accountStep('deletionStarted', async () => {
       let gone = false;
       try {
         gone = await deleteAccount();
       } catch {
         gone = false;
       }
-      if (!gone) {
-        showDialog({ title: t('accountError'), buttons: [{ text: say('ok'), style: 'cancel' }] });
-        return;
-      }
-      clearMyGrievances();
-      generation.current += 1;
-      dispatch({ type: 'signedOut' });
-    } finally {
-      guard.current = false;
-      dispatch({ type: 'accountStepEnded' });
-    }
-  };
+      if (!gone) showDialog({ title: t('accountError'), buttons: [{ text: say('ok'), style: 'cancel' }] });
+      return gone;
+    });
 
   const confirmDeletion = () => {
     tap();

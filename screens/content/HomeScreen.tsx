@@ -94,7 +94,6 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
                 contentFit="cover"
                 accessible
                 accessibilityLabel={t(leader.name)}
-                alt={t(leader.name)}
               />
               <Copy style={LEADER_NAME[language]}>{t(leader.name)}</Copy>
               <Copy style={styles.leaderOffice}>{t(leader.office)}</Copy>

@@ -151,7 +151,6 @@ export const NewsThumbnail = memo(function NewsThumbnail({ cover, size, fallback
         cachePolicy="memory-disk"
         accessible
         accessibilityLabel={fallbackLabel}
-        alt={fallbackLabel}
       />
     </View>
   );

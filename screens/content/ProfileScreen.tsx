@@ -40,7 +40,6 @@ export function ProfileScreen({ navigation }: RouteScreenProps<'Profile'>) {
           contentFit="cover"
           accessible
           accessibilityLabel={t('name')}
-          alt={t('name')}
         />
         <Heading light style={NAME[language]}>
           {t('name')}
@@ -75,7 +74,7 @@ export function ProfileScreen({ navigation }: RouteScreenProps<'Profile'>) {
             {t('partyRoles')}
           </Heading>
           <View style={styles.partyName}>
-            <Image source={pictures.logo} style={styles.logo} contentFit="contain" accessible accessibilityLabel={t('party')} alt={t('party')} />
+            <Image source={pictures.logo} style={styles.logo} contentFit="contain" accessible accessibilityLabel={t('party')} />
             <Copy style={PARTY[language]}>{t('party')}</Copy>
           </View>
           <Responsibility icon="shield-checkmark-outline" label="region" light />
