@@ -4,7 +4,7 @@
 // found instead of filed twice.
 import { toDraft, validateDraft, type FieldErrors, type GrievanceDraft } from '../domain';
 import { claimEvidence, type EvidenceAsset } from './evidence';
-import { fileBySubmissionKey, referenceOf } from './filing';
+import { fileBySubmissionKey, referenceOf, type FilingOutcome } from './filing';
 import { isRecord, requestBackend } from './request';
 import { currentResident, onSessionChange, sessionHeaders } from './session';
 import { backoffPause } from './uploadEngine';
@@ -27,7 +27,17 @@ export interface GrievanceRecord {
 
 export type SubmitResult =
   | { ok: true; reference: string }
-  | { ok: false; errors: FieldErrors; loggedOut?: boolean; fileError?: boolean };
+  | {
+      ok: false;
+      errors: FieldErrors;
+      loggedOut?: boolean;
+      fileError?: boolean;
+      /**
+       * Keys whose create may have reached the office unanswered; the next filing of
+       * this draft hands them back, so one of them found is the result. Absent when none.
+       */
+      pendingKeys?: readonly string[];
+    };
 
 export type GrievanceListResult = { ok: true; docs: GrievanceRecord[] } | { ok: false; loggedOut: boolean };
 
@@ -75,14 +85,21 @@ async function claimAll(assets: readonly EvidenceAsset[]): Promise<{ attachments
   return { attachments };
 }
 
+/** A failed filing, carrying the keys that are still pending. */
+function unsettled(result: SubmitResult, pending: readonly string[]): SubmitResult {
+  return result.ok || pending.length === 0 ? result : { ...result, pendingKeys: [...pending] };
+}
+
 /**
  * File a draft with its uploaded files. The same submission key on a repeated
- * call finds the earlier filing instead of making a second one. Never rejects.
+ * call finds the earlier filing instead of making a second one; so does a key of
+ * `pending`, the keys an earlier failed filing of this draft left. Never rejects.
  */
 export async function submitGrievance(
   draft: GrievanceDraft,
   assets: readonly EvidenceAsset[],
   submissionKey: string,
+  pending: readonly string[] = [],
 ): Promise<SubmitResult> {
   let phone: string | undefined;
   for (let n = 0; n < RESIDENT_TRIES && phone === undefined; n += 1) {
@@ -92,21 +109,22 @@ export async function submitGrievance(
       await backoffPause(n);
     }
   }
-  if (phone === undefined) return { ok: false, errors: {} };
-  if (!phone) return loggedOut();
+  if (phone === undefined) return unsettled({ ok: false, errors: {} }, pending);
+  if (!phone) return unsettled(loggedOut(), pending);
 
   const payload: GrievanceDraft = { ...toDraft(draft), phone, consent: true };
   const errors = validateDraft(payload);
-  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  if (Object.keys(errors).length > 0) return unsettled({ ok: false, errors }, pending);
 
   let headers: Record<string, string>;
   try {
     headers = await sessionHeaders();
   } catch {
-    return { ok: false, errors: {} };
+    return unsettled({ ok: false, errors: {} }, pending);
   }
-  const outcome = await fileBySubmissionKey<SubmitResult>({
+  const report = await fileBySubmissionKey<SubmitResult>({
     submissionKey,
+    pending,
     headers,
     attempts: FILING_ATTEMPTS,
     refusals: [400, 403],
@@ -117,6 +135,10 @@ export async function submitGrievance(
       return { body: { ...payload, attachments: claimed.attachments, submissionKey } };
     },
   });
+  return unsettled(resultOf(report.outcome), report.pending);
+}
+
+function resultOf(outcome: FilingOutcome<SubmitResult>): SubmitResult {
   switch (outcome.kind) {
     case 'filed':
       return { ok: true, reference: outcome.reference };

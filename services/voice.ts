@@ -142,7 +142,7 @@ export async function fileVoiceGrievance(given: VoiceFilingRequest): Promise<Voi
     voiceConversationId: text(request.conversationId).slice(0, MAX_CONVERSATION_ID_SENT),
   };
 
-  const outcome = await fileBySubmissionKey<never>({
+  const { outcome } = await fileBySubmissionKey<never>({
     submissionKey,
     headers,
     attempts: VOICE_FILING_ATTEMPTS,

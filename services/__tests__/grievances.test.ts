@@ -178,13 +178,14 @@ describe('submitGrievance', () => {
     expect(clock().pauses).toEqual([]);
   });
 
-  it('retries a create answered 500 six times, looking up and claiming again each time, then fails without a flag', async () => {
+  it('retries a create answered 500 six times, looking up and claiming again each time, then fails without a flag, its key pending', async () => {
     await signIn();
     await inject({ method: 'POST', path: '/api/grievances', status: 500, count: 6 });
     const assets = [await uploadPhoto('r1.jpg'), await uploadPhoto('r2.jpg')];
     const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    const key = newKey();
 
-    await expect(grievances.submitGrievance(draft, assets, newKey())).resolves.toEqual({ ok: false, errors: {} });
+    await expect(grievances.submitGrievance(draft, assets, key)).resolves.toEqual({ ok: false, errors: {}, pendingKeys: [key] });
     random.mockRestore();
     expect(clock().pauses).toEqual([500, 1000, 2000, 4000, 8000]);
     expect(requests('GET', '/api/grievances')).toHaveLength(6);
