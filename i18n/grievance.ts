@@ -130,6 +130,10 @@ export const grievanceEn = Object.freeze({
   gvNotePlaceholder: 'Describe the problem in a few words',
   gvChange: 'Change',
   gvTrackMine: 'Track my grievances',
+  gvLeaveTitle: 'Leave without submitting?',
+  gvLeaveBody: 'What you have typed and the files you added will be lost.',
+  gvLeaveStay: 'Keep editing',
+  gvLeaveDiscard: 'Discard',
 
   voiceTitle: 'Talk to the assistant',
   voiceBody: 'Tap the button and tell us your problem.',
@@ -278,6 +282,10 @@ export const grievanceTa = Object.freeze({
   gvNotePlaceholder: 'பிரச்சினையைச் சில வார்த்தைகளில் விவரிக்கவும்',
   gvChange: 'மாற்று',
   gvTrackMine: 'என் குறைகளைப் பின்தொடர்',
+  gvLeaveTitle: 'சமர்ப்பிக்காமல் வெளியேறவா?',
+  gvLeaveBody: 'நீங்கள் எழுதியவையும் சேர்த்த கோப்புகளும் அழிந்துவிடும்.',
+  gvLeaveStay: 'தொடர்ந்து நிரப்பு',
+  gvLeaveDiscard: 'கைவிடு',
 
   voiceTitle: 'உதவியாளரிடம் பேசுங்கள்',
   voiceBody: 'பொத்தானைத் தொட்டு உங்கள் பிரச்சினையைச் சொல்லுங்கள்.',

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RouteScreenProps } from '../../app/routes';
 import { useLanguage } from '../../i18n/language';
 import { colors, secondaryInk, spacing } from '../../theme/tokens';
-import { Copy, Heading } from '../../ui/kit';
+import { Copy, Heading, Screen } from '../../ui/kit';
 import { CategoryStep, ProblemStep } from './form/ChoiceSteps';
 import { DoneCard } from './form/DoneCard';
 import { EvidenceStep } from './form/EvidenceStep';
@@ -15,6 +15,7 @@ import { PlaceStep } from './form/PlaceStep';
 import { SignInGate } from './form/SignInGate';
 import { SummaryChips } from './form/SummaryChips';
 import { useGrievanceForm } from './form/useGrievanceForm';
+import { FailedCard } from './TrackingStates';
 
 /** The written grievance form: one question per step, then the reference number. */
 export function GrievanceScreen({ navigation }: RouteScreenProps<'NewGrievance'>) {
@@ -32,6 +33,14 @@ export function GrievanceScreen({ navigation }: RouteScreenProps<'NewGrievance'>
   const track = useCallback(() => navigation.navigate('Track'), [navigation]);
   const content = useMemo(() => [styles.content, { paddingBottom: bottom + spacing.xl }], [bottom]);
 
+  // A check that could not reach the office is no sign-out: it offers another try, the draft kept.
+  if (!form.checking && !state.phone && form.checkFailed) {
+    return (
+      <Screen>
+        <FailedCard onRetry={form.checkAgain} />
+      </Screen>
+    );
+  }
   if (form.checking || !state.phone) return <SignInGate checking={form.checking} onSignIn={signIn} />;
 
   const steps = visibleSteps(draft.category);

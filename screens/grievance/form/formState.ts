@@ -64,6 +64,17 @@ export interface FormState {
    * key and finds the earlier filing instead of making a second one.
    */
   revision: number;
+  /**
+   * Submission keys of earlier filings of this draft whose outcome was never heard;
+   * the next submit looks them up first, so a grievance that did reach the office
+   * is shown rather than filed a second time.
+   */
+  pendingKeys: readonly string[];
+  /**
+   * The draft as the form itself set it up (empty, the account's prefill, what a new
+   * grievance keeps of the last): only what differs from it was typed or picked.
+   */
+  untouched: GrievanceDraft;
   /** Counts moves between steps: each scrolls the form to the top. */
   moves: number;
   /** The latest text to speak; `seq` grows so the same text can be spoken again. */
@@ -178,11 +189,34 @@ export function assetsOf(items: readonly EvidenceItem[]): EvidenceAsset[] {
   return items.flatMap((item) => (item.asset ? [item.asset] : []));
 }
 
+// The fields the resident types or picks; the phone and the consent are the form's own.
+const RESIDENT_FIELDS = [
+  'category',
+  'problemType',
+  'area',
+  'areaOther',
+  'landmark',
+  'duration',
+  'description',
+  'contactName',
+] as const satisfies readonly (keyof GrievanceDraft)[];
+
+/**
+ * Whether leaving now would lose something the resident typed or picked. A filed
+ * grievance (the done card) holds nothing more to lose.
+ */
+export function holdsDraft(state: FormState): boolean {
+  if (state.step === 'done') return false;
+  if (state.items.length > 0) return true;
+  return RESIDENT_FIELDS.some((field) => state.draft[field] !== state.untouched[field]);
+}
+
 export function initialFormState(): FormState {
+  const draft = createDraft();
   return {
     phone: null,
     step: 'category',
-    draft: createDraft(),
+    draft,
     errors: {},
     items: [],
     message: null,
@@ -190,6 +224,8 @@ export function initialFormState(): FormState {
     failed: false,
     reference: null,
     revision: 0,
+    pendingKeys: [],
+    untouched: draft,
     moves: 0,
     spoken: null,
   };
@@ -232,12 +268,17 @@ function prefilled(state: FormState, account: SignedInAccount | null): FormState
   const { draft } = state;
   const contactName = draft.contactName || profile.name;
   const area = draft.area || (isOneOf(areas, profile.area) ? profile.area : '');
-  // The prefill is no edit by the resident: the revision stays.
-  return { ...state, phone: account.phone, draft: { ...draft, phone: account.phone, contactName, area } };
+  // The prefill is no edit by the resident: the revision stays, and it is nothing to lose.
+  const untouched = {
+    ...state.untouched,
+    contactName: draft.contactName ? state.untouched.contactName : contactName,
+    area: draft.area ? state.untouched.area : area,
+  };
+  return { ...state, phone: account.phone, draft: { ...draft, phone: account.phone, contactName, area }, untouched };
 }
 
 function afterSubmit(state: FormState, result: SubmitResult): FormState {
-  const settled = { ...state, sending: false };
+  const settled = { ...state, sending: false, pendingKeys: result.ok ? [] : (result.pendingKeys ?? []) };
   if (result.ok) return moveTo({ ...settled, reference: result.reference }, 'done');
   if (result.loggedOut) return { ...settled, phone: null };
   if (Object.keys(result.errors).length > 0) {
@@ -376,7 +417,18 @@ export function formReducer(state: FormState, action: FormAction): FormState {
     case 'startAgain': {
       const { contactName, area, areaOther } = state.draft;
       const draft = { ...createDraft(), phone: state.phone ?? '', contactName, area, areaOther };
-      const fresh = { ...state, draft, items: [], errors: {}, reference: null, message: null, failed: false, revision: state.revision + 1 };
+      const fresh = {
+        ...state,
+        draft,
+        untouched: draft,
+        items: [],
+        errors: {},
+        reference: null,
+        message: null,
+        failed: false,
+        revision: state.revision + 1,
+        pendingKeys: [],
+      };
       return moveTo(fresh, 'category');
     }
   }

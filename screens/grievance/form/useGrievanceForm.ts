@@ -1,6 +1,8 @@
 // The grievance form's side of the world: the account check on every focus, the
-// pickers, the uploads of the picked files, the filing, the scroll to the top and
-// the spoken prompts. Every change of what the form shows goes through the reducer.
+// pickers, the uploads of the picked files, the filing, the guard on leaving, the
+// scroll to the top and the spoken prompts. Every change of what the form shows goes
+// through the reducer.
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { MAX_PHOTOS } from '../../../domain';
@@ -14,11 +16,12 @@ import { submitGrievance, type SubmitResult } from '../../../services/grievances
 import { currentAccount, type ResidentAccount } from '../../../services/session';
 import type { UploadResult } from '../../../services/uploadEngine';
 import { select } from '../../../ui/haptics';
-import { ready, SIGNED_OUT, useFocusLoad, type LoadOutcome } from '../../shared/useFocusLoad';
+import { FAILED, ready, SIGNED_OUT, useFocusLoad, type LoadOutcome } from '../../shared/useFocusLoad';
 import { completeFile, needsMeasuring } from './evidenceFiles';
 import {
   assetsOf,
   formReducer,
+  holdsDraft,
   initialFormState,
   submitRefusal,
   type EditableField,
@@ -27,23 +30,29 @@ import {
   type VisibleStep,
 } from './formState';
 
-/** The account check: a resident with a number, or signed out (also when the check fails). */
+/**
+ * The account check: a resident with a number; signed out only when no session is
+ * stored or the office refuses it; failed when the office cannot be asked.
+ */
 async function readAccount(): Promise<LoadOutcome<ResidentAccount>> {
   try {
     const account = await currentAccount();
     return account?.phone ? ready(account) : SIGNED_OUT;
   } catch {
-    return SIGNED_OUT;
+    return FAILED;
   }
 }
 
 const UNREADABLE_UPLOAD: UploadResult = Object.freeze({ ok: false, reason: 'network' });
-const FAILED_FILING: SubmitResult = Object.freeze({ ok: false, errors: {} });
 
 export interface GrievanceForm {
   state: FormState;
   /** An account check for this focus is still out. */
   checking: boolean;
+  /** The account check could not reach the office, and no resident is known yet. */
+  checkFailed: boolean;
+  /** Checks the account again. */
+  checkAgain(): void;
   back(): void;
   moveTo(step: VisibleStep): void;
   chooseCategory(category: string): void;
@@ -68,7 +77,7 @@ export function useGrievanceForm(): GrievanceForm {
   });
 
   // Every focus checks the account; what it finds signs the form in or out and prefills it.
-  const { load, pending } = useFocusLoad(readAccount);
+  const { load, pending, retry: checkAgain } = useFocusLoad(readAccount);
   const [seenLoad, setSeenLoad] = useState(load);
   if (seenLoad !== load) {
     setSeenLoad(load);
@@ -160,18 +169,24 @@ export function useGrievanceForm(): GrievanceForm {
     }
     inFlight.current = true;
     dispatch({ type: 'sending' });
+    const key = submissionKey(current.revision);
+    const { pendingKeys } = current;
     // The files are taken now; nothing can be added while the filing runs.
-    const result = await submitGrievance(current.draft, assetsOf(current.items), submissionKey(current.revision)).catch(
-      () => FAILED_FILING,
+    const result = await submitGrievance(current.draft, assetsOf(current.items), key, pendingKeys).catch(
+      (): SubmitResult => ({ ok: false, errors: {}, pendingKeys: [...pendingKeys.filter((other) => other !== key), key] }),
     );
     inFlight.current = false;
     if (mounted.current) dispatch({ type: 'submitted', result });
   }, [submissionKey]);
 
+  useLeaveGuard(state);
+
   const handlers = useStableHandlers(dispatch);
   return {
     state,
     checking: pending,
+    checkFailed: load.kind === 'failed',
+    checkAgain,
     ...handlers,
     openPicker,
     submit: useCallback(() => void submit(), [submit]),
@@ -179,6 +194,31 @@ export function useGrievanceForm(): GrievanceForm {
 }
 
 type Dispatch = (action: Parameters<typeof formReducer>[1]) => void;
+
+/**
+ * Every way of leaving the form (the header's back, the phone's back, the browser's
+ * back) asks first while the draft holds something typed or picked; while a filing
+ * runs, leaving waits for its end, so its outcome is always seen.
+ */
+function useLeaveGuard(state: FormState): void {
+  const { t } = useLanguage();
+  const navigation = useNavigation();
+  usePreventRemove(state.sending || holdsDraft(state), ({ data }) => {
+    if (state.sending) {
+      announce(t('gvSending'));
+      return;
+    }
+    showDialog({
+      title: t('gvLeaveTitle'),
+      message: t('gvLeaveBody'),
+      buttons: [
+        { text: t('gvLeaveStay'), style: 'cancel' },
+        // Leaving unmounts the form, which stops its uploads.
+        { text: t('gvLeaveDiscard'), style: 'destructive', onPress: () => navigation.dispatch(data.action) },
+      ],
+    });
+  });
+}
 
 function beginUpload(item: EvidenceItem, uploads: Map<string, UploadHandle>, dispatch: Dispatch): void {
   const { id } = item;

@@ -3,6 +3,7 @@ import type { EvidenceFile } from '../../../../services/evidence';
 import {
   firstFailingStep,
   formReducer,
+  holdsDraft,
   initialFormState,
   stepIndex,
   submitRefusal,
@@ -165,6 +166,40 @@ describe('submitting', () => {
     ['anything else shows the failure box', { type: 'submitted', result: { ok: false, errors: {} } }, { failed: true, step: 'evidence' }],
   ])('an answer: %s', (_name, action, expected) => {
     expect(run(form({ step: 'evidence' }), { type: 'sending' }, action)).toMatchObject({ ...expected, sending: false });
+  });
+});
+
+describe('the keys an unanswered filing leaves pending', () => {
+  it.each<[string, FormAction, readonly string[]]>([
+    ['an answer that never came keeps them for the next submit', { type: 'submitted', result: { ok: false, errors: {}, pendingKeys: ['k0', 'k1'] } }, ['k0', 'k1']],
+    ['a failure that settled them forgets them', { type: 'submitted', result: { ok: false, errors: {} } }, []],
+    ['a signed-out answer keeps those still unknown', { type: 'submitted', result: { ok: false, errors: {}, loggedOut: true, pendingKeys: ['k0'] } }, ['k0']],
+    ['a filed grievance forgets them', { type: 'submitted', result: { ok: true, reference: 'VNL-101' } }, []],
+  ])('%s', (_name, action, pending) => {
+    expect(run(form({ step: 'evidence', pendingKeys: ['k0'] }), { type: 'sending' }, action).pendingKeys).toEqual(pending);
+  });
+
+  it('survives an edit, which renews the key', () => {
+    const next = run(form({ step: 'evidence', pendingKeys: ['k0'] }), { type: 'edit', field: 'description', value: 'Since Monday' });
+    expect(next).toMatchObject({ pendingKeys: ['k0'], revision: 1 });
+  });
+});
+
+describe('what leaving would lose', () => {
+  const fresh = initialFormState();
+  const prefilled = run(fresh, { type: 'account', account: { phone: PHONE, profile: { name: 'Meena', area: 'karumbur' } } });
+  it.each<[string, FormState, boolean]>([
+    ['a form just opened', fresh, false],
+    ['the name and place the account filled in', prefilled, false],
+    ['a category picked', run(prefilled, { type: 'chooseCategory', category: 'water' }), true],
+    ['a note typed', run(prefilled, { type: 'edit', field: 'description', value: 'Leak' }), true],
+    ['a note typed and erased again', run(prefilled, { type: 'edit', field: 'description', value: 'Leak' }, { type: 'edit', field: 'description', value: '' }), false],
+    ['the filled-in name changed', run(prefilled, { type: 'edit', field: 'contactName', value: 'Meena K' }), true],
+    ['a file picked', run(prefilled, { type: 'picked', kind: 'photo', files: [photo('a.jpg')], ids: ['a'] }), true],
+    ['a filed grievance on the done card', form({ step: 'done', reference: 'VNL-101', items: [item('a')] }), false],
+    ['a new grievance that kept the last one\'s name and place', run(form({ step: 'done', reference: 'VNL-101' }, { contactName: 'Ravi' }), { type: 'startAgain' }), false],
+  ])('%s', (_name, state, holds) => {
+    expect(holdsDraft(state)).toBe(holds);
   });
 });
 
