@@ -8,12 +8,14 @@ import { Action, Copy, IconBadge } from '../../../ui/kit';
 
 interface VoiceDoneProps {
   reference: string;
+  /** Another filing of this conversation still runs: a new one waits for it. */
+  filing: boolean;
   onTrack: () => void;
   onReset: () => void;
 }
 
 /** The end of a call that filed a grievance: its reference, to keep. */
-export const VoiceDone = memo(function VoiceDone({ reference, onTrack, onReset }: VoiceDoneProps) {
+export const VoiceDone = memo(function VoiceDone({ reference, filing, onTrack, onReset }: VoiceDoneProps) {
   const { t, language } = useLanguage();
   return (
     <View style={styles.panel} testID="voice-done">
@@ -32,8 +34,8 @@ export const VoiceDone = memo(function VoiceDone({ reference, onTrack, onReset }
         <Action icon="documents-outline" onPress={onTrack}>
           {t('gvTrackMine')}
         </Action>
-        <Action variant="outline" icon="add" onPress={onReset}>
-          {t('reset')}
+        <Action variant="outline" icon="add" loading={filing} onPress={onReset}>
+          {t(filing ? 'gvSending' : 'reset')}
         </Action>
       </View>
     </View>

@@ -11,7 +11,7 @@ import { colors, redTint, spacing } from '../../../theme/tokens';
 import { LineIcon } from '../../../ui/LineIcon';
 import { OrbCloud } from './orb/OrbCloud';
 import type { OrbState } from './orb/frame';
-import type { VoicePhase, VoiceState } from './phase';
+import { canReset, type VoicePhase, type VoiceState } from './phase';
 import { TranscriptSheet } from './TranscriptSheet';
 import { useVoiceCall } from './useVoiceCall';
 import { VoiceDone } from './VoiceDone';
@@ -36,6 +36,15 @@ const PHASE_LOOKS: Readonly<Record<Exclude<VoicePhase, 'done'>, PhaseLook>> = Ob
   ended: { caption: 'voiceEnded', label: 'reset', press: 'reset' },
 });
 
+/** A new conversation waits for a filing still running, and says so. */
+const FILING_RUNS: PhaseLook = Object.freeze({ caption: 'voiceEnded', label: 'gvSending', press: null });
+
+function phaseLook(state: VoiceState): PhaseLook | null {
+  if (state.phase === 'done') return null;
+  const look = PHASE_LOOKS[state.phase];
+  return look.press === 'reset' && !canReset(state) ? FILING_RUNS : look;
+}
+
 function orbState(state: VoiceState, speaking: boolean): OrbState {
   if (state.phase === 'connecting') return 'connecting';
   if (state.phase === 'live') return speaking ? 'speaking' : 'listening';
@@ -43,7 +52,7 @@ function orbState(state: VoiceState, speaking: boolean): OrbState {
 }
 
 function caption(state: VoiceState, speaking: boolean, t: (key: DictionaryKey) => string): string {
-  const look = state.phase === 'done' ? null : PHASE_LOOKS[state.phase];
+  const look = phaseLook(state);
   if (look?.caption) return t(look.caption);
   const newest = state.transcript.at(-1);
   if (newest) return newest.text;
@@ -67,7 +76,7 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
   const openSheet = useCallback(() => setSheetVisible(true), [setSheetVisible]);
   const closeSheet = useCallback(() => setSheetVisible(false), [setSheetVisible]);
 
-  const look = state.phase === 'done' ? null : PHASE_LOOKS[state.phase];
+  const look = phaseLook(state);
   const press = look?.press ?? null;
   const onMain = useCallback(() => {
     if (press === 'start') start();
@@ -78,14 +87,14 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
   if (state.phase === 'done') {
     return (
       <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.xl }]}>
-        <VoiceDone reference={state.reference ?? ''} onTrack={track} onReset={reset} />
+        <VoiceDone reference={state.reference ?? ''} filing={!canReset(state)} onTrack={track} onReset={reset} />
       </ScrollView>
     );
   }
 
   const live = state.phase === 'live';
   const orbPressable = press === 'start' || press === 'reset';
-  const mainLook = live ? MAIN.live : state.phase === 'connecting' ? MAIN.waiting : MAIN.ready;
+  const mainLook = live ? MAIN.live : press === null ? MAIN.waiting : MAIN.ready;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.xl }]}>
@@ -110,7 +119,7 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(look?.label ?? 'voiceStart')}
-        accessibilityState={{ disabled: press === null }}
+        accessibilityState={{ disabled: press === null, busy: look === FILING_RUNS }}
         disabled={press === null}
         onPress={onMain}
         style={mainLook.button}

@@ -48,6 +48,17 @@ function parameter(parameters: unknown, name: string): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+// The tool's parameters, in the order a filing reads them.
+const FILING_PARAMETERS = ['category', 'problem', 'area', 'area_other', 'landmark', 'duration', 'summary'] as const;
+
+/**
+ * What a tool call asks to file, as one text: two calls with the same parameters
+ * (absent and none counting as "") give the same text, any other difference another.
+ */
+export function filingContent(parameters: unknown): string {
+  return JSON.stringify(FILING_PARAMETERS.map((name) => parameter(parameters, name)));
+}
+
 export interface FilingContext {
   submissionKey: string;
   conversationId: string;

@@ -11,14 +11,25 @@ export interface VoiceState {
   phase: VoicePhase;
   error: VoiceError | null;
   transcript: readonly VoiceTranscriptEntry[];
-  /** The filed grievance's reference, once this conversation filed one. */
+  /** The reference of the latest grievance this conversation filed. */
   reference: string | null;
-  /** One per conversation: every filing of it finds the first instead of filing again. */
-  submissionKey: string;
+  /**
+   * One submission key per content the agent asked to file in this conversation: the
+   * same content again finds its grievance, other content files a new one.
+   */
+  filingKeys: readonly FilingKey[];
+  /** Filings of this conversation still waiting for the office. */
+  filingsRunning: number;
   /** Empty until the first connect. */
   conversationId: string;
   endedByResident: boolean;
   sheetVisible: boolean;
+}
+
+export interface FilingKey {
+  /** What was asked to be filed, as `filingContent` words it. */
+  content: string;
+  key: string;
 }
 
 export type VoiceEvent =
@@ -30,18 +41,21 @@ export type VoiceEvent =
   | { type: 'disconnected' }
   | { type: 'error' }
   | { type: 'end' }
-  /** A filing succeeded under `submissionKey`. */
-  | { type: 'filed'; submissionKey: string; reference: string }
-  | { type: 'reset'; submissionKey: string }
+  /** A filing of `content` went to the office under `key`. */
+  | { type: 'filing'; content: string; key: string }
+  /** A filing under `key` ended: its reference, or none when it failed. */
+  | { type: 'filingEnded'; key: string; reference: string | null }
+  | { type: 'reset' }
   | { type: 'sheet'; visible: boolean };
 
-export function initialVoiceState(submissionKey: string): VoiceState {
+export function initialVoiceState(): VoiceState {
   return {
     phase: 'idle',
     error: null,
     transcript: [],
     reference: null,
-    submissionKey,
+    filingKeys: [],
+    filingsRunning: 0,
     conversationId: '',
     endedByResident: false,
     sheetVisible: false,
@@ -51,6 +65,23 @@ export function initialVoiceState(submissionKey: string): VoiceState {
 /** Whether the main button or the orb may start a call now. */
 export function canStart(state: VoiceState): boolean {
   return state.phase === 'idle' || state.phase === 'dropped';
+}
+
+/**
+ * A new conversation waits while a filing of this one runs: its reference, however
+ * late, belongs on this screen.
+ */
+export function canReset(state: VoiceState): boolean {
+  return state.filingsRunning === 0;
+}
+
+/** The key this conversation already gave `content`; none when it is new. */
+export function keyForContent(state: VoiceState, content: string): string | null {
+  return state.filingKeys.find((known) => known.content === content)?.key ?? null;
+}
+
+function ownsKey(state: VoiceState, key: string): boolean {
+  return state.filingKeys.some((known) => known.key === key);
 }
 
 /** A start that failed leaves no call: idle, unless a filing of this conversation came through meanwhile. */
@@ -86,20 +117,28 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
     case 'end':
       if (state.phase !== 'live') return state;
       return { ...state, endedByResident: true, phase: state.reference !== null ? 'done' : 'ended' };
-    case 'filed': {
+    case 'filing': {
+      const known = keyForContent(state, event.content) !== null;
+      const filingKeys = known ? state.filingKeys : [...state.filingKeys, { content: event.content, key: event.key }];
+      return { ...state, filingKeys, filingsRunning: state.filingsRunning + 1 };
+    }
+    case 'filingEnded': {
       // A filing from before a reset belongs to another conversation.
-      if (event.submissionKey !== state.submissionKey) return state;
+      if (!ownsKey(state, event.key)) return state;
+      const settled = { ...state, filingsRunning: Math.max(0, state.filingsRunning - 1) };
+      if (event.reference === null) return settled;
       // The call may be over by the time the office answers: the reference still shows.
       const over = state.phase === 'ended' || state.phase === 'dropped' || state.phase === 'idle';
-      return { ...state, reference: event.reference, phase: over ? 'done' : state.phase };
+      return { ...settled, reference: event.reference, phase: over ? 'done' : state.phase };
     }
     case 'reset':
+      if (!canReset(state)) return state;
       return {
         ...state,
         phase: 'idle',
         transcript: [],
         reference: null,
-        submissionKey: event.submissionKey,
+        filingKeys: [],
         endedByResident: false,
       };
     case 'sheet':

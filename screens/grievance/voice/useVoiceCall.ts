@@ -8,9 +8,9 @@ import { requestMicrophone } from '../../../platform/microphone';
 import { randomUUID } from '../../../platform/uuid';
 import type { VoiceCallHandlers, VoiceClient, VoiceConversation } from '../../../platform/voiceClient';
 import { currentAccount } from '../../../services/session';
-import { fileVoiceGrievance, voiceToken } from '../../../services/voice';
-import { dynamicVariables, filingRequest, FILING_TOOL, resumedContext, toolAnswer } from './agent';
-import { canStart, initialVoiceState, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
+import { fileVoiceGrievance, voiceToken, type VoiceFilingResult } from '../../../services/voice';
+import { dynamicVariables, filingContent, filingRequest, FILING_TOOL, resumedContext, toolAnswer } from './agent';
+import { canStart, initialVoiceState, keyForContent, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
 
 export interface VoiceCall {
   state: VoiceState;
@@ -35,7 +35,7 @@ async function signedIn(): Promise<boolean> {
 
 export function useVoiceCall(client: VoiceClient): VoiceCall {
   const navigation = useNavigation();
-  const [state, setState] = useState(() => initialVoiceState(randomUUID()));
+  const [state, setState] = useState(initialVoiceState);
   // The state as of the last event, for handlers that run between renders.
   const machine = useRef(state);
   const visiting = useRef(true);
@@ -51,9 +51,16 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
   const [handlers] = useState<VoiceCallHandlers>(() => ({
     clientTools: {
       [FILING_TOOL]: async (parameters) => {
-        const request = filingRequest(parameters, machine.current);
-        const result = await fileVoiceGrievance(request);
-        if (result.ok) dispatch({ type: 'filed', submissionKey: request.submissionKey, reference: result.reference });
+        // The same content again finds its grievance; anything else is a grievance of its own.
+        const content = filingContent(parameters);
+        const key = keyForContent(machine.current, content) ?? randomUUID();
+        dispatch({ type: 'filing', content, key });
+        const { conversationId, transcript } = machine.current;
+        // It never rejects; were it to, the new-conversation button must not wait for ever.
+        const result = await fileVoiceGrievance(filingRequest(parameters, { submissionKey: key, conversationId, transcript })).catch(
+          (): VoiceFilingResult => ({ ok: false, reason: 'network' }),
+        );
+        dispatch({ type: 'filingEnded', key, reference: result.ok ? result.reference : null });
         return toolAnswer(result);
       },
     },
@@ -114,7 +121,7 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
     latest.current.conversation.endSession();
   }, [dispatch]);
 
-  const reset = useCallback(() => dispatch({ type: 'reset', submissionKey: randomUUID() }), [dispatch]);
+  const reset = useCallback(() => dispatch({ type: 'reset' }), [dispatch]);
   const setSheetVisible = useCallback((visible: boolean) => dispatch({ type: 'sheet', visible }), [dispatch]);
 
   const readVolume = useCallback(() => {

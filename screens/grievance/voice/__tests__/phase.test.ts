@@ -1,13 +1,20 @@
-import { initialVoiceState, nextVoiceState, type VoiceEvent, type VoiceState } from '../phase';
+import { filingContent } from '../agent';
+import { initialVoiceState, keyForContent, nextVoiceState, type VoiceEvent, type VoiceState } from '../phase';
 
 const KEY = 'key-now';
+const WATER = filingContent({ category: 'water', problem: 'waterLeak', area: 'karumbur', duration: 'today', summary: 'Leak' });
 
 function state(overrides: Partial<VoiceState> = {}): VoiceState {
-  return { ...initialVoiceState(KEY), ...overrides };
+  return { ...initialVoiceState(), ...overrides };
+}
+
+/** A filing of this conversation is out with the office. */
+function filing(overrides: Partial<VoiceState> = {}): VoiceState {
+  return state({ filingKeys: [{ content: WATER, key: KEY }], filingsRunning: 1, ...overrides });
 }
 
 const line = { role: 'user' as const, text: 'water leak', at: 1 };
-const filed = (submissionKey: string, reference = 'VNL-7'): VoiceEvent => ({ type: 'filed', submissionKey, reference });
+const filed = (key: string, reference: string | null = 'VNL-7'): VoiceEvent => ({ type: 'filingEnded', key, reference });
 
 describe('the voice call phases', () => {
   it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>]>([
@@ -29,25 +36,66 @@ describe('the voice call phases', () => {
     ['a disconnect after a filing shows the reference', state({ phase: 'live', reference: 'VNL-7' }), { type: 'disconnected' }, { phase: 'done' }],
     ['a disconnect with no call changes nothing', state({ phase: 'idle' }), { type: 'disconnected' }, { phase: 'idle' }],
     ['done stays done', state({ phase: 'done', reference: 'VNL-7' }), { type: 'disconnected' }, { phase: 'done' }],
-    ['a filing during the call is remembered', state({ phase: 'live' }), filed(KEY), { phase: 'live', reference: 'VNL-7' }],
-    ['a filing that succeeds after Stop still shows its reference', state({ phase: 'ended', endedByResident: true }), filed(KEY), { phase: 'done', reference: 'VNL-7' }],
-    ['a filing that succeeds after a drop still shows its reference', state({ phase: 'dropped' }), filed(KEY), { phase: 'done', reference: 'VNL-7' }],
-    ['a filing that succeeds while a resume connects is kept', state({ phase: 'connecting' }), filed(KEY), { phase: 'connecting', reference: 'VNL-7' }],
+    ['a filing during the call is remembered', filing({ phase: 'live' }), filed(KEY), { phase: 'live', reference: 'VNL-7', filingsRunning: 0 }],
+    ['a filing that succeeds after Stop still shows its reference', filing({ phase: 'ended', endedByResident: true }), filed(KEY), { phase: 'done', reference: 'VNL-7' }],
+    ['a filing that succeeds after a drop still shows its reference', filing({ phase: 'dropped' }), filed(KEY), { phase: 'done', reference: 'VNL-7' }],
+    ['a filing that succeeds while a resume connects is kept', filing({ phase: 'connecting' }), filed(KEY), { phase: 'connecting', reference: 'VNL-7' }],
+    ['a later filing\'s reference replaces the earlier one', filing({ phase: 'live', reference: 'VNL-6' }), filed(KEY), { reference: 'VNL-7' }],
+    ['a failed filing ends without a reference', filing({ phase: 'ended' }), filed(KEY, null), { phase: 'ended', reference: null, filingsRunning: 0 }],
     ['a resume that fails after the filing came through shows the reference', state({ phase: 'connecting', reference: 'VNL-7' }), { type: 'startFailed', error: 'unavailable' }, { phase: 'done', error: 'unavailable' }],
     ['a resume the client fails after the filing came through shows the reference', state({ phase: 'connecting', reference: 'VNL-7' }), { type: 'error' }, { phase: 'done', error: 'unavailable' }],
-    ['a filing under an older key is ignored', state({ phase: 'live' }), filed('key-before-reset', 'VNL-1'), { phase: 'live', reference: null }],
-    ['a filing under an older key shows no reference after Stop', state({ phase: 'ended' }), filed('key-before-reset', 'VNL-1'), { phase: 'ended', reference: null }],
+    ['a filing under a key of another conversation is ignored', filing({ phase: 'live' }), filed('key-before-reset', 'VNL-1'), { phase: 'live', reference: null, filingsRunning: 1 }],
+    ['a filing under a key of another conversation shows no reference after Stop', state({ phase: 'ended' }), filed('key-before-reset', 'VNL-1'), { phase: 'ended', reference: null }],
+    ['a new conversation waits while a filing runs', filing({ phase: 'ended', transcript: [line] }), { type: 'reset' }, { phase: 'ended', transcript: [line], filingKeys: [{ content: WATER, key: KEY }] }],
     ['a blank message adds nothing', state({ phase: 'live' }), { type: 'message', role: 'user', text: '   ', at: 2 }, { transcript: [] }],
     ['a message is trimmed; the agent is the assistant', state({ phase: 'live' }), { type: 'message', role: 'agent', text: ' Hello ', at: 2 }, { transcript: [{ role: 'assistant', text: 'Hello', at: 2 }] }],
     ['the resident is the user', state({ phase: 'live' }), { type: 'message', role: 'user', text: 'water leak', at: 1 }, { transcript: [line] }],
-    ['reset forgets the conversation and keeps the error', state({ phase: 'done', reference: 'VNL-7', transcript: [line], error: 'unavailable', conversationId: 'c1' }), { type: 'reset', submissionKey: 'key-next' }, { phase: 'idle', reference: null, transcript: [], submissionKey: 'key-next', error: 'unavailable', conversationId: 'c1' }],
+    ['reset forgets the conversation and keeps the error', filing({ phase: 'done', filingsRunning: 0, reference: 'VNL-7', transcript: [line], error: 'unavailable', conversationId: 'c1' }), { type: 'reset' }, { phase: 'idle', reference: null, transcript: [], filingKeys: [], error: 'unavailable', conversationId: 'c1' }],
   ])('%s', (_name, before, event, expected) => {
     expect(nextVoiceState(before, event)).toMatchObject(expected);
   });
 
-  it('keeps the transcript and the key for a resume', () => {
+  it('keeps the transcript and the keys for a resume', () => {
     const dropped = [{ type: 'start' }, { type: 'connected', conversationId: 'c1' }, { type: 'message', role: 'user', text: 'no water', at: 1 }, { type: 'disconnected' }, { type: 'start' }]
-      .reduce((s, e) => nextVoiceState(s, e as VoiceEvent), state());
-    expect(dropped).toMatchObject({ phase: 'connecting', submissionKey: KEY, transcript: [{ text: 'no water' }] });
+      .reduce((s, e) => nextVoiceState(s, e as VoiceEvent), filing({ filingsRunning: 0 }));
+    expect(dropped).toMatchObject({ phase: 'connecting', transcript: [{ text: 'no water' }] });
+    expect(keyForContent(dropped, WATER)).toBe(KEY);
+  });
+});
+
+describe('one submission key per content of a filing within a call', () => {
+  const WATER_TOOL = { category: 'water', problem: 'waterLeak', area: 'karumbur', area_other: null, duration: 'today', summary: 'Leak' };
+  const ROADS_TOOL = { category: 'roads', problem: 'roadsPotholes', area: 'karumbur', duration: 'overWeek', summary: 'Potholes' };
+  type Move = { tool: unknown } | 'ended' | 'reset' | 'dropped';
+
+  /** The keys the tool calls file under; each new content takes the next fresh key. */
+  function keysUsed(moves: Move[]): string[] {
+    let fresh = 0;
+    let current = state({ phase: 'live' });
+    const used: string[] = [];
+    for (const move of moves) {
+      if (move === 'reset') current = nextVoiceState(current, { type: 'reset' });
+      else if (move === 'ended') current = nextVoiceState(current, { type: 'end' });
+      else if (move === 'dropped') current = [{ type: 'disconnected' }, { type: 'start' }, { type: 'connected', conversationId: 'c2' }].reduce((s, e) => nextVoiceState(s, e as VoiceEvent), current);
+      else {
+        const content = filingContent(move.tool);
+        const key = keyForContent(current, content) ?? `k${++fresh}`;
+        current = nextVoiceState(nextVoiceState(current, { type: 'filing', content, key }), filed(key, `VNL-${key}`));
+        used.push(key);
+      }
+    }
+    return used;
+  }
+
+  it.each<[string, Move[], string[]]>([
+    ['the same parameters again find the same grievance', [{ tool: WATER_TOOL }, { tool: WATER_TOOL }], ['k1', 'k1']],
+    ['another problem is a grievance of its own', [{ tool: WATER_TOOL }, { tool: ROADS_TOOL }], ['k1', 'k2']],
+    ['going back to the first problem finds it again', [{ tool: WATER_TOOL }, { tool: ROADS_TOOL }, { tool: WATER_TOOL }], ['k1', 'k2', 'k1']],
+    ['one word of the summary changed is another filing', [{ tool: WATER_TOOL }, { tool: { ...WATER_TOOL, summary: 'Big leak' } }], ['k1', 'k2']],
+    ['an absent parameter and none are the same', [{ tool: WATER_TOOL }, { tool: { ...WATER_TOOL, area_other: undefined } }], ['k1', 'k1']],
+    ['a resumed call keeps the keys', [{ tool: WATER_TOOL }, 'dropped', { tool: WATER_TOOL }], ['k1', 'k1']],
+    ['a new conversation files anew', [{ tool: WATER_TOOL }, 'ended', 'reset', { tool: WATER_TOOL }], ['k1', 'k2']],
+  ])('%s', (_name, moves, keys) => {
+    expect(keysUsed(moves)).toEqual(keys);
   });
 });
