@@ -187,6 +187,74 @@ describe('the voice grievance call', () => {
     await context.close();
   });
 
+  it('files two different problems of one call as two grievances, finds a repeated one, and shows the latest', async () => {
+    const PHONE = '9840072101';
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
+    await withScriptedVoice(context);
+    const sent = grievanceRequests(page);
+    await openCall(page, PHONE, 'en');
+    await mainButton(page).click();
+    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await agent(page, 'connect', 'conv-two-problems');
+    await mainButton(page).getByText(en.voiceEnd).waitFor();
+
+    const ROADS = { ...FILING, category: 'roads', problem: 'roadsPotholes', summary: 'Deep potholes on the bazaar road.' };
+    const water = await agent(page, 'callTool', 'register_grievance', FILING);
+    const waterAgain = await agent(page, 'callTool', 'register_grievance', FILING);
+    const roads = await agent(page, 'callTool', 'register_grievance', ROADS);
+
+    const stored = await storedFor(PHONE);
+    assert.equal(stored.length, 2);
+    const [waterFiled, roadsFiled] = stored;
+    assert.equal(water, `Registered. Reference number: ${waterFiled.reference}`);
+    assert.equal(waterAgain, water);
+    assert.equal(roads, `Registered. Reference number: ${roadsFiled.reference}`);
+    assert.notEqual(waterFiled.reference, roadsFiled.reference);
+    assert.notEqual(waterFiled.submissionKey, roadsFiled.submissionKey);
+    assert.equal(sent.creates.length, 2);
+
+    await mainButton(page).getByText(en.voiceEnd).click();
+    await page.getByText(en.voiceRegistered).waitFor();
+    assert.equal(await page.getByTestId('voice-reference').innerText(), roadsFiled.reference);
+    await context.close();
+  });
+
+  it('makes a new conversation wait while a filing is still with the office, then shows its reference', async () => {
+    const PHONE = '9840072102';
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await withScriptedVoice(context);
+    await openCall(page, PHONE, 'ta');
+    await mainButton(page).click();
+    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await agent(page, 'connect', 'conv-slow');
+    await mainButton(page).getByText(ta.voiceEnd).waitFor();
+
+    // The office stores the filing at once but answers it only after a while.
+    await control('POST', '/__control/grievances/slow', { phone: PHONE, ms: 5000 });
+    const answer = agent(page, 'callTool', 'register_grievance', FILING);
+    await until('the filing to reach the office', async () => (await storedFor(PHONE)).length === 1);
+    await mainButton(page).getByText(ta.voiceEnd).click();
+    await caption(page).getByText(ta.voiceEnded).waitFor();
+
+    // The button that would start a new conversation waits, and says why.
+    const waiting = page.getByRole('button', { name: ta.gvSending, exact: true });
+    await waiting.waitFor();
+    assert.equal(await waiting.getAttribute('aria-disabled'), 'true');
+    await waiting.click({ force: true });
+    await page.getByTestId('voice-orb').click({ force: true });
+    assert.equal(await caption(page).innerText(), ta.voiceEnded);
+
+    const [stored] = await storedFor(PHONE);
+    assert.equal(await answer, `Registered. Reference number: ${stored.reference}`);
+    await page.getByText(ta.voiceRegistered).waitFor();
+    assert.equal(await page.getByTestId('voice-reference').innerText(), stored.reference);
+    assert.equal((await storedFor(PHONE)).length, 1);
+
+    await page.getByRole('button', { name: ta.reset, exact: true }).click();
+    await caption(page).getByText(ta.voiceBody).waitFor();
+    await context.close();
+  });
+
   it('without a voice client offers the form, which takes the call screen’s place', async () => {
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
     await openApp(page, '/grievances/new');

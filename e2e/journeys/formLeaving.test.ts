@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { control, E2E_APP_URL, newPhone, openApp, openRoute, settledAt, signInByCode, useBrowser, where } from '../harness';
+import { answerUpToEvidence, attach, button, heading, openFormFromTab, submittedReference, texts, video } from '../formRoad';
+
+// Numbers of their own, so that journeys running side by side never share a resident.
+const RESIDENTS = Object.freeze({
+  leaving: '9000002101',
+  leavingWhileSending: '9000002102',
+  unknownOutcome: '9000002103',
+  accountCheck: '9000002104',
+});
+
+async function storedFor(phone: string): Promise<{ reference: string; description: string }[]> {
+  const { docs } = (await control('GET', '/__control/grievances')) as { docs: { reference: string; description: string; phone: string }[] };
+  return docs.filter((doc) => doc.phone === phone);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Nothing pops up, and the form stays where it was. */
+async function stillOnTheForm(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+  assert.equal((await where(page)).route, 'NewGrievance');
+  assert.equal(path(page), '/grievances/form');
+}
+
+describe('leaving the grievance form', () => {
+  const { browser } = useBrowser();
+
+  it('asks before a back press throws a note and an uploading video away; staying keeps both, discarding leaves', async () => {
+    const t = texts('ta');
+    const phone = RESIDENTS.leaving;
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await openApp(page);
+    await signInByCode(page, phone);
+    await openFormFromTab(page, 'ta');
+    await answerUpToEvidence(page, 'ta', { query: 'கரும்', label: t('placeKarumbur') });
+
+    // The media host holds the first piece back, so the video is still going up when the resident leaves.
+    await control('POST', '/__control/faults', { path: '/media/upload', delayMs: 5000, count: 2 });
+    await attach(page, 'ta', 'video', [video()]);
+    const note = page.getByLabel(`${t('gvNote')} · ${t('optional')}`);
+    await note.fill('குழாய் உடைந்துள்ளது');
+    await page.getByTestId('evidence-progress').waitFor();
+
+    // The header's back asks; staying keeps every word and the upload.
+    await page.getByTestId('header-back').click();
+    const dialog = page.getByRole('alertdialog', { name: t('gvLeaveTitle') });
+    await dialog.getByText(t('gvLeaveBody')).waitFor();
+    await dialog.getByRole('button', { name: t('gvLeaveStay'), exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await stillOnTheForm(page);
+    assert.equal(await note.inputValue(), 'குழாய் உடைந்துள்ளது');
+    assert.equal(await page.getByTestId('evidence-progress').count(), 1);
+
+    // So does the browser's back, and the address stays the form's.
+    await page.goBack();
+    await dialog.getByRole('button', { name: t('gvLeaveStay'), exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await stillOnTheForm(page);
+    await page.getByTestId('evidence-video').waitFor();
+    await page.getByTestId('evidence-progress').waitFor({ state: 'detached', timeout: 60_000 });
+    assert.equal(await note.inputValue(), 'குழாய் உடைந்துள்ளது');
+
+    // Discarding leaves for the grievance tab, by the browser's back as by the header's.
+    await page.goBack();
+    await dialog.getByRole('button', { name: t('gvLeaveDiscard'), exact: true }).click();
+    await settledAt(page, 'Grievance');
+    assert.deepEqual((await where(page)).stack, ['Tabs']);
+    assert.equal(path(page), '/grievances');
+    assert.deepEqual(await storedFor(phone), []);
+    await context.close();
+  });
+
+  it('waits while the grievance is being sent, so its reference is seen, and then lets go without asking', async () => {
+    const t = texts('en');
+    const phone = RESIDENTS.leavingWhileSending;
+    const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
+    await openApp(page);
+    await signInByCode(page, phone);
+    await openFormFromTab(page, 'en');
+    await answerUpToEvidence(page, 'en', { query: 'karum', label: t('placeKarumbur') });
+    await page.getByLabel(`${t('gvNote')} · ${t('optional')}`).fill('Water leaking by the school gate.');
+
+    // The office stores the filing at once but answers it only after a while.
+    await control('POST', '/__control/grievances/slow', { phone, ms: 4000 });
+    await button(page, t('finish')).click();
+    await button(page, t('gvSending')).waitFor();
+    await page.getByTestId('header-back').click();
+    await stillOnTheForm(page);
+    await page.goBack();
+    await stillOnTheForm(page);
+
+    await heading(page, t('gvDoneTitle')).waitFor({ timeout: 20_000 });
+    const reference = (await page.getByTestId('grievance-reference').innerText()).trim();
+    assert.deepEqual(
+      (await storedFor(phone)).map((doc) => doc.reference),
+      [reference],
+    );
+
+    // Filed: nothing is left to lose.
+    await page.getByTestId('header-back').click();
+    await settledAt(page, 'Grievance');
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await context.close();
+  });
+});
+
+describe('filing on a line that fails', () => {
+  const { browser } = useBrowser();
+
+  it('files once when the answer is lost and the office then fails, even with the note edited before the next submit', async () => {
+    const t = texts('ta');
+    const phone = RESIDENTS.unknownOutcome;
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await openApp(page);
+    await signInByCode(page, phone);
+    await openFormFromTab(page, 'ta');
+    await answerUpToEvidence(page, 'ta', { query: 'கரும்', label: t('placeKarumbur') });
+    const note = page.getByLabel(`${t('gvNote')} · ${t('optional')}`);
+    await note.fill('இரண்டு நாளாகக் கசிவு');
+
+    // The grievance is written but its answer never comes; from then on the office
+    // answers 502 until the filing gives up (to the browser's own resend of the create too).
+    await control('POST', '/__control/faults', [
+      { method: 'POST', path: '/api/grievances', dropAfterWrite: true, phone },
+      { method: 'POST', path: '/api/grievances', status: 502, count: 20, phone },
+    ]);
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/grievances') {
+        void control('POST', '/__control/faults', { method: 'GET', path: '/api/grievances', status: 502, count: 20, phone });
+      }
+    });
+    await button(page, t('finish')).click();
+    await page.getByRole('alert').getByText(t('grievanceError')).waitFor({ timeout: 60_000 });
+    assert.equal((await storedFor(phone)).length, 1);
+
+    // The resident adds to the note, which hides the failure box, and submits once the office answers again.
+    await note.fill('இரண்டு நாளாகக் கசிவு, பள்ளி அருகில்');
+    await page.getByTestId('grievance-failure').waitFor({ state: 'detached' });
+    await control('DELETE', `/__control/faults?phone=${phone}`);
+    const reference = await submittedReference(page, 'ta');
+    const stored = await storedFor(phone);
+    assert.deepEqual(
+      stored.map((doc) => [doc.reference, doc.description]),
+      [[reference, 'இரண்டு நாளாகக் கசிவு']],
+    );
+    await context.close();
+  });
+
+  it('shows a failed account check with Try again, not the sign-in prompt, and keeps the draft', async () => {
+    const t = texts('en');
+    const phone = RESIDENTS.accountCheck;
+    const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
+    await openApp(page);
+    await signInByCode(page, phone);
+
+    await control('POST', '/__control/faults', { method: 'GET', path: '/api/auth/me', status: 503, count: 1, phone });
+    await openFormFromTab(page, 'en');
+    await heading(page, t('accountError')).waitFor();
+    assert.equal(await heading(page, t('loginToFile')).count(), 0);
+    await button(page, t('tryAgain')).click();
+    await heading(page, t('gvAskCategory')).waitFor();
+    await button(page, t('water')).click();
+    await button(page, t('waterLeak')).click();
+    await heading(page, t('gvAskPlace')).waitFor();
+
+    // Off the network, a return to the form cannot check the account: the resident stays signed in there.
+    await openRoute(page, 'Track');
+    await context.setOffline(true);
+    await page.getByTestId('header-back').click();
+    await settledAt(page, 'NewGrievance');
+    await heading(page, t('gvAskPlace')).waitFor();
+    await button(page, `${t('waterLeak')}. ${t('gvChange')}`).waitFor();
+    assert.equal(await heading(page, t('loginToFile')).count(), 0);
+    await context.setOffline(false);
+    assert.equal(page.url(), `${E2E_APP_URL}/grievances/form`);
+    await context.close();
+  });
+});
