@@ -173,6 +173,15 @@ async function cancelSourceDialog({ page, language }: Step): Promise<void> {
   await pressDialogButton(page, texts(language)('gvCancel'));
 }
 
+async function openLeaveDialog({ page }: Step): Promise<void> {
+  await page.getByTestId('header-back').click();
+  await page.getByRole('alertdialog').waitFor();
+}
+
+async function stayOnForm({ page, language }: Step): Promise<void> {
+  await pressDialogButton(page, texts(language)('gvLeaveStay'));
+}
+
 async function submitted(step: Step): Promise<void> {
   await submittedReference(step.page, step.language);
   await shows('gvDoneTitle')(step);
@@ -267,6 +276,11 @@ const WALKS: readonly Walk[] = [
       { name: 'GrievanceDetail', reach: firstGrievance },
       { name: 'GrievanceDetail, missing', reach: route('GrievanceDetail', { id: 'no-such-grievance' }) },
       { name: 'Track, failed', reach: failing('/api/grievances', route('Track')), leave: restoring('/api/grievances') },
+      {
+        name: 'NewGrievance, account check failed',
+        reach: failing('/api/auth/me', then(route('NewGrievance'), shows('accountError'))),
+        leave: restoring('/api/auth/me'),
+      },
       { name: 'Track, empty', reach: then(signedInAs('none'), route('Track')) },
     ],
   },
@@ -279,6 +293,7 @@ const WALKS: readonly Walk[] = [
       { name: 'NewGrievance, place step with errors', reach: press('continue') },
       { name: 'NewGrievance, evidence step', reach: then(placeAndDuration, press('continue'), shows('gvAskEvidence')) },
       { name: 'NewGrievance, evidence with a photo', reach: withAPhoto },
+      { name: 'NewGrievance, leave dialog open', reach: openLeaveDialog, leave: stayOnForm },
       { name: 'NewGrievance, source dialog open', reach: openSourceDialog, leave: cancelSourceDialog },
       { name: 'NewGrievance, done', reach: submitted },
     ],
