@@ -43,7 +43,8 @@ export function AccountScreen() {
     const began = generation.current;
     return ready<AccountRead>({ generation: began, account: await currentAccount() });
   }, []);
-  const { load, retry } = useFocusLoad(readAccount);
+  // Until the account has been read once, every read shows the spinner.
+  const { load, retry } = useFocusLoad(readAccount, { loadingUntilReady: true });
 
   useEffect(() => {
     if (load.kind === 'ready' && load.value.generation === generation.current) {

@@ -129,6 +129,28 @@ describe('loading the account', () => {
     expect(title()).toHaveTextContent('Meena');
   });
 
+  it.each<[string, () => void, string | null]>([
+    ['after a failed first read shows the spinner, not the failure', () => jest.mocked(currentAccount).mockRejectedValueOnce(new Error('offline')), null],
+    ['after a first read keeps showing what it read', () => jest.mocked(currentAccount).mockResolvedValueOnce(null), 'Log in'],
+  ])('coming back %s while the account is read again', async (_name, firstRead, shownMeanwhile) => {
+    firstRead();
+    const view = await showAccount();
+    let answer: (account: ResidentAccount | null) => void = () => undefined;
+    jest.mocked(currentAccount).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    act(() => view.navigation.navigate('Track'));
+    act(() => view.navigation.goBack());
+    if (shownMeanwhile === null) {
+      expect(screen.getByTestId('account-loading')).toBeOnTheScreen();
+      expect(screen.queryByText('Couldn’t load your account')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    } else {
+      expect(screen.queryByTestId('account-loading')).toBeNull();
+      expect(title()).toHaveTextContent(shownMeanwhile);
+    }
+    await act(async () => answer(MEENA));
+    expect(title()).toHaveTextContent('Meena');
+  });
+
   it('keeps what it shows when a later read fails, and drops an answer that comes after the screen was left', async () => {
     jest.mocked(currentAccount).mockResolvedValueOnce(MEENA);
     const view = await showAccount();
