@@ -189,9 +189,10 @@ async function getBySlug<T extends NewsItem | EventItem>(
   process: (doc: ServedDoc) => T,
 ): Promise<T | null> {
   const page = await fetchPage(contentUrl(collection, { locale, slug }), false);
-  const first = page.docs[0];
-  if (!isRecord(first)) return null;
-  const item = process(first);
+  // Only the item asked for: another slug's item is never shown under this link.
+  const served = page.docs.find((doc): doc is ServedDoc => isRecord(doc) && doc.slug === slug);
+  if (!served) return null;
+  const item = process(served);
   remember(collection, locale, [item]);
   return item;
 }
@@ -206,12 +207,12 @@ export function getEventsList(locale: LanguageCode, query: ContentQuery = {}): P
   return getList('events', locale, query, processEvent);
 }
 
-/** The news item of a slug, or null when the office has none. */
+/** The news item of a slug, or null when the office has none (or answers with another). */
 export function getNewsBySlug(locale: LanguageCode, slug: string): Promise<NewsItem | null> {
   return getBySlug('news', locale, slug, (doc) => processNews(doc, locale));
 }
 
-/** The event of a slug, or null when the office has none. */
+/** The event of a slug, or null when the office has none (or answers with another). */
 export function getEventBySlug(locale: LanguageCode, slug: string): Promise<EventItem | null> {
   return getBySlug('events', locale, slug, processEvent);
 }
