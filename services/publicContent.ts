@@ -240,7 +240,8 @@ export function sizedImage(url: string, width: number): string {
   return `${API_BASE_URL}/_next/image?url=${encodeURIComponent(path)}&w=${width}&q=${RESIZER_QUALITY}`;
 }
 
-function eventTime(event: EventItem): number {
+/** When an event stops being upcoming: its end, or without one its start; NaN when unreadable. */
+export function eventTime(event: EventItem): number {
   const end = event.endsAt;
   const time = typeof end === 'string' && end !== '' ? end : event.startsAt;
   return typeof time === 'string' ? Date.parse(time) : Number.NaN;
