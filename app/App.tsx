@@ -5,6 +5,7 @@ import { LanguageProvider } from '../i18n/language';
 import { loadFonts, preloadPictures } from '../platform/startupAssets';
 import { IntroProvider } from '../ui/intro';
 import { ErrorBoundary } from './ErrorBoundary';
+import { startNextAtHome } from './linking';
 import { initMonitoring } from './monitoring';
 import { Shell } from './Shell';
 import { StartupSpinner } from './StartupSpinner';
@@ -38,7 +39,8 @@ export function App() {
   if (!ready) return <StartupSpinner />;
   return (
     <SafeAreaProvider>
-      <ErrorBoundary>
+      {/* A retry starts at home: the link the app was opened with may be what failed. */}
+      <ErrorBoundary onRetry={startNextAtHome}>
         <LanguageProvider loading={<StartupSpinner />}>
           <IntroProvider>
             <Shell />

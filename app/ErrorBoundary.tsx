@@ -6,6 +6,8 @@ import { reportError } from './monitoring';
 
 interface Props {
   children: ReactNode;
+  /** Runs when "Try again" is pressed, before the tree is drawn anew. */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -29,7 +31,10 @@ export class ErrorBoundary extends Component<Props, State> {
     reportError(error, extra);
   }
 
-  private retry = () => this.setState({ error: null, failed: false });
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState({ error: null, failed: false });
+  };
 
   render() {
     if (!this.state.failed) return this.props.children;

@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type InitialState, type LinkingOptions } from '@react-navigation/native';
 
 import { LINK_ORIGINS, LINK_SCHEME } from '../config/build';
 import type { RouteParams } from './routes';
@@ -36,9 +36,13 @@ export const LINK_CONFIG = {
  * the path's own parameters count: no route takes query values, so a query or a
  * fragment can never add to or change what a screen receives. Parameters stay
  * decoded text (a grievance id too) and go to the backend only URI-encoded.
+ *
+ * Several leading slashes ("//news") count as one. The state keeps the path it was
+ * made from, and the browser's history is given that path back as the page's
+ * address, where "//news" would name another host and be refused.
  */
 export function stateFromLinkPath(path: string, options?: Parameters<typeof getStateFromPath>[1]) {
-  return getStateFromPath(path.replace(/[?#].*$/, ''), options);
+  return getStateFromPath(path.replace(/[?#].*$/, '').replace(/^\/{2,}/, '/'), options);
 }
 
 export const linking: LinkingOptions<RouteParams> = {
@@ -46,3 +50,26 @@ export const linking: LinkingOptions<RouteParams> = {
   config: LINK_CONFIG,
   getStateFromPath: stateFromLinkPath,
 };
+
+/** Home: the tabs on their first tab. */
+export const HOME_STATE: InitialState = Object.freeze({ routes: [{ name: 'Tabs' }] });
+
+// Set by the crash screen's "Try again", read when the navigator next mounts: the
+// app then starts at home, not at the link it was opened with, which may be what
+// failed.
+let restartAtHome = false;
+
+/** The next navigator starts at home, whatever link opened the app. */
+export function startNextAtHome(): void {
+  restartAtHome = true;
+}
+
+/** Home after the crash screen's retry; otherwise none, and the opening link decides. */
+export function startState(): InitialState | undefined {
+  return restartAtHome ? HOME_STATE : undefined;
+}
+
+/** The navigator has started: later starts follow the opening link again. */
+export function navigatorStarted(): void {
+  restartAtHome = false;
+}

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,7 +29,7 @@ import { faceStyles } from '../theme/fonts';
 import { colors, redTint } from '../theme/tokens';
 import { select } from '../ui/haptics';
 import { LineIcon } from '../ui/LineIcon';
-import { linking } from './linking';
+import { linking, navigatorStarted, startState } from './linking';
 import type { RouteName, RouteParams, TabName, TabParams } from './routes';
 
 /** The one reference to the container; the app-wide header follows it. */
@@ -207,8 +207,11 @@ function RootStack() {
 
 /** The navigation container with the link table, and the root stack inside it. */
 export function Navigator() {
+  // After the crash screen's retry the navigator starts at home.
+  const [initialState] = useState(startState);
+  useEffect(navigatorStarted, []);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={THEME}>
+    <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} theme={THEME}>
       <RootStack />
     </NavigationContainer>
   );

@@ -29,6 +29,8 @@ export {
   isValidPassword,
   isValidPhone,
   isVideoType,
+  nationalNumber,
+  PHONE_LENGTH,
   toE164,
   validAttachments,
   type AttachmentSize,

@@ -16,6 +16,22 @@ export function isValidPhone(text: string): boolean {
   return typeof text === 'string' && PHONE.test(text.trim());
 }
 
+/** The digits of a national mobile number. */
+export const PHONE_LENGTH = 10;
+
+/**
+ * What a mobile-number field keeps of a typed or pasted text: its digits, without
+ * the country code "91" in front of twelve of them or the trunk "0" in front of
+ * eleven, then the first ten. So "+91 98765 43210" and "098765 43210" keep
+ * "9876543210": cutting first would keep the prefix and lose the last digits.
+ */
+export function nationalNumber(text: string): string {
+  let digits = text.replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
+  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  return digits.slice(0, PHONE_LENGTH);
+}
+
 /** The international form of a national number; no check is made. */
 export function toE164(text: string): string {
   return `+91${text.trim()}`;

@@ -66,6 +66,12 @@ export async function pickMedia(request: MediaRequest): Promise<PickOutcome> {
   }));
 }
 
+/**
+ * Lets go of a picked file the form no longer holds (its tile was removed, or the
+ * form closed). The phone's picker leaves its files where it put them: nothing to do.
+ */
+export function releaseMedia(_uri: string): void {}
+
 /** The size of a local file in bytes; 0 when it cannot be read. */
 export async function fileSizeOf(uri: string): Promise<number> {
   try {

@@ -8,6 +8,16 @@ export type { MediaKind, MediaRequest, MediaSource, PickedMedia, PickOutcome } f
 
 const ACCEPT = Object.freeze({ photo: 'image/*', video: 'video/mp4,video/quicktime,video/*' });
 
+// The object URLs this picker made and has not released: each holds its file in
+// memory until it is revoked.
+const madeUrls = new Set<string>();
+
+function objectUrlOf(file: File): string {
+  const url = URL.createObjectURL(file);
+  madeUrls.add(url);
+  return url;
+}
+
 /** Browsers ask for the camera themselves when a capture starts. */
 export async function requestCameraAccess(): Promise<boolean> {
   return true;
@@ -38,7 +48,7 @@ export function pickMedia({ source, kind }: MediaRequest): Promise<PickOutcome> 
         chosen.length === 0
           ? null
           : chosen.map((file) => ({
-              uri: URL.createObjectURL(file),
+              uri: objectUrlOf(file),
               mimeType: file.type || undefined,
               fileSize: file.size,
               fileName: file.name || undefined,
@@ -48,6 +58,11 @@ export function pickMedia({ source, kind }: MediaRequest): Promise<PickOutcome> 
     input.addEventListener('cancel', () => finish(null));
     input.click();
   });
+}
+
+/** Frees the file behind an object URL this picker made; any other address is left alone. */
+export function releaseMedia(uri: string): void {
+  if (madeUrls.delete(uri)) URL.revokeObjectURL(uri);
 }
 
 /** The size behind a blob: or data: URL; 0 when it cannot be read. */

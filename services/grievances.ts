@@ -192,11 +192,14 @@ export async function getMyGrievance(id: number | string): Promise<GrievanceFetc
     const answer = await requestBackend(`/api/grievances/${encodeURIComponent(text)}?depth=0`, { headers, noStore: true });
     if (answer.status === 401) return { ok: false, loggedOut: true, missing: false };
     if (answer.status === 403 || answer.status === 404) return { ok: false, loggedOut: false, missing: true };
-    // Only the record asked for, with an id and a reference to show, is a success.
+    // Only the record asked for, with a reference to show, is a success. Another id's
+    // record ("001" answered with 1) is no grievance of this link: missing, as no
+    // record is, for a retry would only bring it again.
     const doc = answer.data;
-    if (!answer.ok || !isRecord(doc) || idOf(doc) !== text || referenceOf(doc) === '') {
-      return { ok: false, loggedOut: false, missing: false };
-    }
+    if (!answer.ok || !isRecord(doc)) return { ok: false, loggedOut: false, missing: false };
+    const served = idOf(doc);
+    if (served !== '' && served !== text) return { ok: false, loggedOut: false, missing: true };
+    if (served === '' || referenceOf(doc) === '') return { ok: false, loggedOut: false, missing: false };
     if (asked === generation) remember(doc as GrievanceRecord);
     return { ok: true, doc: doc as GrievanceRecord };
   } catch {

@@ -189,9 +189,10 @@ async function getBySlug<T extends NewsItem | EventItem>(
   process: (doc: ServedDoc) => T,
 ): Promise<T | null> {
   const page = await fetchPage(contentUrl(collection, { locale, slug }), false);
-  const first = page.docs[0];
-  if (!isRecord(first)) return null;
-  const item = process(first);
+  // Only the item asked for: another slug's item is never shown under this link.
+  const served = page.docs.find((doc): doc is ServedDoc => isRecord(doc) && doc.slug === slug);
+  if (!served) return null;
+  const item = process(served);
   remember(collection, locale, [item]);
   return item;
 }
@@ -206,12 +207,12 @@ export function getEventsList(locale: LanguageCode, query: ContentQuery = {}): P
   return getList('events', locale, query, processEvent);
 }
 
-/** The news item of a slug, or null when the office has none. */
+/** The news item of a slug, or null when the office has none (or answers with another). */
 export function getNewsBySlug(locale: LanguageCode, slug: string): Promise<NewsItem | null> {
   return getBySlug('news', locale, slug, (doc) => processNews(doc, locale));
 }
 
-/** The event of a slug, or null when the office has none. */
+/** The event of a slug, or null when the office has none (or answers with another). */
 export function getEventBySlug(locale: LanguageCode, slug: string): Promise<EventItem | null> {
   return getBySlug('events', locale, slug, processEvent);
 }
@@ -239,7 +240,8 @@ export function sizedImage(url: string, width: number): string {
   return `${API_BASE_URL}/_next/image?url=${encodeURIComponent(path)}&w=${width}&q=${RESIZER_QUALITY}`;
 }
 
-function eventTime(event: EventItem): number {
+/** When an event stops being upcoming: its end, or without one its start; NaN when unreadable. */
+export function eventTime(event: EventItem): number {
   const end = event.endsAt;
   const time = typeof end === 'string' && end !== '' ? end : event.startsAt;
   return typeof time === 'string' ? Date.parse(time) : Number.NaN;

@@ -49,6 +49,24 @@ it('shows the bilingual retry screen and redraws the tree from scratch on retry'
   expect(mounts).toBeGreaterThan(before);
 });
 
+it('tells its owner of a retry before the tree is drawn anew', () => {
+  const seen: string[] = [];
+  function Watched() {
+    seen.push('drawn');
+    return <Fragile />;
+  }
+  render(
+    <ErrorBoundary onRetry={() => seen.push('retry')}>
+      <Watched />
+    </ErrorBoundary>,
+  );
+  failing = false;
+  seen.length = 0;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again · மீண்டும் முயற்சி' }));
+  expect(seen[0]).toBe('retry');
+  expect(screen.getByText('recovered')).toBeTruthy();
+});
+
 describe('reporting', () => {
   it('sends nothing while the switch is off', () => {
     render(

@@ -56,6 +56,18 @@ describe('the link table', () => {
     expect(open(path)).toMatchObject({ route, params });
   });
 
+  it.each([
+    ['//news', 'News', undefined, '/news'],
+    ['//grievances/track/1', 'GrievanceDetail', { id: '1' }, '/grievances/track/1'],
+    ['///account', 'Me', undefined, '/account'],
+    ['//news/rain-relief-camps?x=1', 'NewsDetail', { slug: 'rain-relief-camps' }, '/news/rain-relief-camps'],
+  ])('opens "%s" on the path it names, and keeps that path with one leading slash', (path, route, params, kept) => {
+    const state = stateFromLinkPath(path, LINK_CONFIG);
+    expect(open(path)).toMatchObject({ route, params });
+    // The browser is given this path back as the address: "//news" would name another host.
+    expect(state && findFocusedRoute(state)?.path).toBe(kept);
+  });
+
   it('gives a screen nothing but the parameters of its path', () => {
     expect(open('grievances/track/42?id=7&screen=Studio')).toMatchObject({ route: 'GrievanceDetail', params: { id: '42' } });
     expect(open('news/abc?slug=other#top')).toMatchObject({ route: 'NewsDetail', params: { slug: 'abc' } });

@@ -8,6 +8,7 @@ import { renderWithProviders } from '../../testing/render';
 import { select, tap } from '../../ui/haptics';
 import { IntroProvider } from '../../ui/intro';
 import { AppHeader } from '../AppHeader';
+import { startNextAtHome } from '../linking';
 import { Navigator, navigationRef } from '../navigation';
 import type { RouteParams } from '../routes';
 
@@ -203,6 +204,18 @@ describe('a link opened at a cold start', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(focusedRoute()).toBe('Home');
     expect(header()).toEqual({ title: BRAND_EN, back: false });
+  });
+
+  it('starts at home after the crash screen\'s retry, and follows links again after that', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('vennilur://news/rain-relief-camps');
+    startNextAtHome();
+    await mountApp('en');
+    expect(focusedRoute()).toBe('Home');
+    expect(rootRoutes()).toEqual(['Tabs']);
+    screen.unmount();
+
+    await mountApp('en');
+    await waitFor(() => expect(focusedRoute()).toBe('NewsDetail'));
   });
 
   it('opens the tab "Me" for "account", and Home for a path with no row', async () => {

@@ -8,6 +8,7 @@ import {
   isValidPassword,
   isValidPhone,
   isVideoType,
+  nationalNumber,
   problemTypes,
   resolveLocality,
   toDraft,
@@ -105,6 +106,26 @@ describe('phone, e-mail and password rules', () => {
     ['９８７６５４３２１０', false],
   ])('phone %j → %s', (phone, valid) => {
     expect(isValidPhone(phone)).toBe(valid);
+  });
+
+  it.each([
+    ['98765 43210', '9876543210'],
+    ['98765-43210', '9876543210'],
+    ['+9876543210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['098765 43210', '9876543210'],
+    ['09876543210', '9876543210'],
+    // Only a whole prefixed number loses its prefix; anything else is cut at ten.
+    ['91987654321', '9198765432'],
+    ['0987654321', '0987654321'],
+    ['9876543210123', '9876543210'],
+    ['+91 098765 43210', '9109876543'],
+    [' - + ', ''],
+    ['९८७', ''],
+  ])('a mobile-number field given %j keeps %j', (typed, kept) => {
+    expect(nationalNumber(typed)).toBe(kept);
   });
 
   it('puts the country code before the trimmed number, unchecked', () => {

@@ -36,6 +36,48 @@ async function residentOf(phone: string): Promise<ResidentRecord | null> {
 describe('signing in by code', () => {
   const { browser } = useBrowser();
 
+  // Each number pasted with its prefix, and the resident's own number behind it.
+  const PREFIXED = {
+    ta: [
+      ['+91 90000 00111', '9000000111'],
+      ['+919000000112', '9000000112'],
+      ['090000 00113', '9000000113'],
+    ],
+    en: [
+      ['+91 90000 00121', '9000000121'],
+      ['+919000000122', '9000000122'],
+      ['090000 00123', '9000000123'],
+    ],
+  } as const;
+
+  for (const language of ['ta', 'en'] as const) {
+    it(`texts the code to the resident's own number when it is pasted with its prefix, in ${language === 'ta' ? 'Tamil' : 'English'}`, async () => {
+      const t = dictionaries[language];
+      const { context, page } = await newPhone(browser(), { storage: { language }, reducedMotion: 'reduce' });
+      await openApp(page);
+      await openTab(page, 'Me');
+      const phoneField = page.getByLabel(t.phone, { exact: true }).filter({ visible: true });
+      for (const [pasted, own] of PREFIXED[language]) {
+        await control('POST', '/__control/account/forget-sends', { phone: own });
+        await phoneField.fill(pasted);
+        assert.equal(await phoneField.inputValue(), own, pasted);
+        await page.getByRole('button', { name: t.sendOtp }).click();
+        const codeInput = page.getByLabel(ACCOUNT_TEXTS.codeLabel[language]).filter({ visible: true });
+        await codeInput.waitFor();
+        // The code went to the resident's own number, and to nobody else's.
+        const { code } = (await control('GET', `/__control/account/last-code?phone=${own}`)) as { code: string };
+        const stranger = `${pasted.replace(/\D/g, '').slice(0, 10)}`;
+        await assert.rejects(control('GET', `/__control/account/last-code?phone=${stranger}`), /404/);
+        await codeInput.fill(code);
+        const header = accountHeader(page);
+        await header.getByText(`${own.slice(0, 5)} ${own.slice(5)}`, { exact: true }).waitFor();
+        await page.getByRole('button', { name: ACCOUNT_TEXTS.signOut[language] }).click();
+        await phoneField.waitFor();
+      }
+      await context.close();
+    });
+  }
+
   it('signs a resident in with the texted code, in Tamil', async () => {
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
     await openApp(page);

@@ -5,6 +5,7 @@ import { expectHeader, newPhone, openApp, settledAt, useBrowser } from '../harne
 
 const BRAND_TA = 'OMI கலைமாறன்';
 const BRAND_EN = 'OMI Kalaimaran';
+const CRASH = 'Something went wrong';
 
 // Reduced motion skips the start-up intro, so every journey starts on the shell.
 describe('navigation, header and links', () => {
@@ -88,6 +89,35 @@ describe('navigation, header and links', () => {
     await settledAt(page, 'News');
     await expectHeader(page, 'News', false);
     await page.getByRole('button', { name: 'Language' }).getByText('தமிழ்', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('opens the path a web address names behind several slashes, and tidies the address', async () => {
+    const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
+    const cases = [
+      ['//news', 'News', undefined, ['Tabs'], '/news'],
+      ['//grievances/track/1', 'GrievanceDetail', { id: '1' }, ['Tabs', 'GrievanceDetail'], '/grievances/track/1'],
+      ['///account', 'Me', undefined, ['Tabs'], '/account'],
+    ] as const;
+    for (const [path, route, params, stack, address] of cases) {
+      await openApp(page, path);
+      assert.deepEqual(await settledAt(page, route), { route, params, stack }, path);
+      assert.equal(new URL(page.url()).pathname, address, path);
+      assert.equal(await page.getByText(CRASH).count(), 0, path);
+    }
+    await context.close();
+  });
+
+  it('leads home from the crash screen\'s retry, whatever link the app was opened with', async () => {
+    const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
+    await openApp(page, '/news/rain-relief-camps');
+    await settledAt(page, 'NewsDetail');
+    await page.evaluate(() => window.dispatchEvent(new Event('e2e:crash-render')));
+    await page.getByText(CRASH).waitFor();
+    await page.getByRole('button', { name: 'Try again · மீண்டும் முயற்சி' }).click();
+    assert.deepEqual(await settledAt(page, 'Home'), { route: 'Home', params: undefined, stack: ['Tabs'] });
+    await expectHeader(page, BRAND_EN, false);
+    assert.equal(new URL(page.url()).pathname, '/');
     await context.close();
   });
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -7,7 +8,18 @@ import { dictionaries } from '../../i18n/dictionaries';
 import { contentText } from '../../screens/content/texts';
 import { seedNews } from '../../test-backend/src/seed/content';
 import { E2E_APP_URL, E2E_DIST } from '../config';
-import { listedRows, newPhone, openApp, openRoute, settledAt, until, useBrowser, where } from '../harness';
+import {
+  control,
+  E2E_BACKEND_URL,
+  listedRows,
+  newPhone,
+  openApp,
+  openRoute,
+  settledAt,
+  until,
+  useBrowser,
+  where,
+} from '../harness';
 import { exportedFile } from '../serve';
 
 type Language = 'en' | 'ta';
@@ -62,6 +74,25 @@ async function installApp(context: BrowserContext) {
       return route.fulfill({ path: file, contentType: type });
     },
   );
+}
+
+/**
+ * This page's content comes from a fixture of its own whose backend answers the
+ * first seeded article's slug with the second article; the lists are empty.
+ */
+async function serveForeignArticle(context: BrowserContext, language: Language) {
+  const [asked, foreign] = seedNews[language];
+  const id = randomUUID();
+  await control('POST', '/__control/public-content/fixture', { id, news: [], events: [], bySlug: { news: { [asked.slug]: foreign } } });
+  await context.route(
+    (url) => url.origin === E2E_BACKEND_URL && url.pathname.startsWith('/api/public-content/'),
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('fixture', id);
+      return route.continue({ url: url.toString() });
+    },
+  );
+  return { asked, foreign };
 }
 
 describe('news', () => {
@@ -142,6 +173,21 @@ describe('news', () => {
     assert.deepEqual((await where(page)).params, { slug: item.slug });
     await context.close();
   });
+
+  for (const language of ['ta', 'en'] as const) {
+    it(`shows an article the backend answers with another as not found, in ${language === 'ta' ? 'Tamil' : 'English'}`, async () => {
+      const { context, page } = await newPhone(browser(), { storage: { language }, reducedMotion: 'reduce' });
+      const { asked, foreign } = await serveForeignArticle(context, language);
+      await openApp(page, `/news/${asked.slug}`);
+      assert.deepEqual((await settledAt(page, 'NewsDetail')).params, { slug: asked.slug });
+      await page.getByRole('heading', { name: contentText('articleNotFound', language) }).waitFor();
+      await page.getByText(contentText('articleNotFoundBody', language)).waitFor();
+      assert.equal(await page.getByText(foreign.title).count(), 0);
+      await page.getByRole('button', { name: dictionaries[language].allNews }).click();
+      await settledAt(page, 'News');
+      await context.close();
+    });
+  }
 
   it('reads the seen list and article offline, also after reopening, and retries an unseen one once back online', async () => {
     const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });

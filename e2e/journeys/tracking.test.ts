@@ -92,6 +92,28 @@ describe('tracking grievances', () => {
     await context.close();
   });
 
+  it('shows "/grievances/track/001" as not found, though the backend answers it with grievance 1', async () => {
+    const PHONE = '9840072004';
+    const mine = await stored(PHONE, { description: 'My own grievance.' });
+    const padded = `00${mine.id}`;
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await openApp(page, `/grievances/track/${padded}`);
+    assert.deepEqual((await settledAt(page, 'GrievanceDetail')).params, { id: padded });
+    await page.getByRole('button', { name: ta.login }).click();
+    await settledAt(page, 'Account');
+    await signInByCode(page, PHONE, { here: true });
+    await page.getByTestId('header-back').click();
+    await settledAt(page, 'GrievanceDetail');
+    await page.getByText(ta.grievanceMissing).waitFor();
+    assert.equal(await page.getByText(mine.reference).count(), 0);
+    assert.equal(await page.getByRole('button', { name: ta.tryAgain }).count(), 0);
+
+    // The grievance's own link shows it.
+    await openRoute(page, 'GrievanceDetail', { id: String(mine.id) });
+    await page.getByTestId('grievance-reference').getByText(mine.reference).waitFor();
+    await context.close();
+  });
+
   it('asks a resident who is not signed in to log in on the list', async () => {
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
     await openApp(page, '/grievances/track');

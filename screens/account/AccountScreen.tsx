@@ -6,7 +6,7 @@ import { useLanguage } from '../../i18n/language';
 import { showDialog } from '../../platform/dialogs';
 import { clearMyGrievances } from '../../services/grievances';
 import { currentAccount, deleteAccount, signOut, type ResidentAccount } from '../../services/session';
-import { checkOtp, loginWithPassword, onAutoVerified, sendOtp, type AuthResult } from '../../services/signIn';
+import { checkOtp, loginWithPassword, onAutoVerified, sendOtp } from '../../services/signIn';
 import { Action } from '../../ui/Action';
 import { tap } from '../../ui/haptics';
 import { Screen } from '../../ui/Screen';
@@ -14,6 +14,7 @@ import { ready, useFocusLoad } from '../shared/useFocusLoad';
 import { AccountHeader } from './AccountHeader';
 import { AccountMenu } from './AccountMenu';
 import { displayNumber } from './rules';
+import { afterSignInAnswer, type SignInAnswer, type SignInDecision } from './signInAnswers';
 import { SignInForm } from './SignInForm';
 import { INITIAL_ACCOUNT_STATE, nextAccountState, secondsLeft, type AccountState } from './signInState';
 import { accountText, type AccountTextKey } from './texts';
@@ -22,10 +23,6 @@ interface AccountRead {
   /** The sign-in generation the read began in. */
   generation: number;
   account: ResidentAccount | null;
-}
-
-function phoneOf(result: AuthResult): string | null {
-  return typeof result.phone === 'string' && result.phone ? result.phone : null;
 }
 
 /** The account: sign-in by code or by e-mail and password, or the signed-in menu. */
@@ -43,7 +40,8 @@ export function AccountScreen() {
     const began = generation.current;
     return ready<AccountRead>({ generation: began, account: await currentAccount() });
   }, []);
-  const { load, retry } = useFocusLoad(readAccount);
+  // Until the account has been read once, every read shows the spinner.
+  const { load, retry } = useFocusLoad(readAccount, { loadingUntilReady: true });
 
   useEffect(() => {
     if (load.kind === 'ready' && load.value.generation === generation.current) {
@@ -63,10 +61,13 @@ export function AccountScreen() {
     return () => clearInterval(timer);
   }, [state.cooldownEnd]);
 
-  const signedInHere = useCallback((phone: string) => {
-    generation.current += 1;
-    Keyboard.dismiss();
-    dispatch({ type: 'codeVerified', phone });
+  /** Shows what an answer comes to; the follow-up is the caller's. */
+  const show = useCallback((decision: SignInDecision) => {
+    if (decision.signedIn) {
+      generation.current += 1;
+      Keyboard.dismiss();
+    }
+    if (decision.event) dispatch(decision.event);
   }, []);
 
   // While the code is asked for, the phone may verify the number by itself.
@@ -74,17 +75,18 @@ export function AccountScreen() {
   const { number } = state;
   useEffect(() => {
     if (!asksForCode) return undefined;
-    return onAutoVerified((result) => {
-      if (result.ok) signedInHere(phoneOf(result) ?? number);
-    });
-  }, [asksForCode, number, signedInHere]);
+    return onAutoVerified((result) => show(afterSignInAnswer({ step: 'autoVerified', result, number }, Date.now())));
+  }, [asksForCode, number, show]);
 
-  const failed = (result: AuthResult) => {
-    if (result.reason === 'cooldown') {
-      dispatch({ type: 'cooldownAnswered', at: Date.now(), retryAfterMs: result.retryAfterMs });
-    } else {
-      dispatch({ type: 'stepFailed', reason: typeof result.reason === 'string' ? result.reason : '' });
-    }
+  /** The details of a password sign-in come with the account; a failure waits for the next focus. */
+  const readDetails = () => {
+    const mine = generation.current;
+    currentAccount().then(
+      (account) => {
+        if (generation.current === mine) dispatch({ type: 'accountRead', account });
+      },
+      () => undefined,
+    );
   };
 
   const submitPassword = async (current: AccountState) => {
@@ -97,39 +99,18 @@ export function AccountScreen() {
     dispatch({ type: 'loginStarted' });
     try {
       const result = await loginWithPassword(current.email, current.password);
-      if (!result.ok) {
-        if (result.reason === 'wrongPassword') dispatch({ type: 'loginRefused', error: 'wrongPassword' });
-        else if (result.reason === 'noAccount' || result.reason === 'rejected') {
-          dispatch({ type: 'loginRefused', error: 'noAccount' });
-        } else dispatch({ type: 'refused' });
-        return;
+      let decision = afterSignInAnswer({ step: 'password', result }, Date.now());
+      if (decision.then === 'readAccount') {
+        // An answer without the number: the account tells whose session this is.
+        const account = await currentAccount().catch(() => null);
+        decision = afterSignInAnswer({ step: 'passwordAccount', account }, Date.now());
       }
-      generation.current += 1;
-      const mine = generation.current;
-      Keyboard.dismiss();
-      const phone = phoneOf(result);
-      if (phone) {
-        dispatch({ type: 'passwordSignedIn', phone });
-        // The details come with the account; a failure here waits for the next focus.
-        currentAccount().then(
-          (account) => {
-            if (generation.current === mine) dispatch({ type: 'accountRead', account });
-          },
-          () => undefined,
-        );
-        return;
+      if (decision.then === 'endSession') {
+        generation.current += 1;
+        await signOut().catch(() => undefined);
       }
-      // An answer without the number: the account tells whose session this is.
-      try {
-        const account = await currentAccount();
-        if (generation.current !== mine) return;
-        if (account?.phone) {
-          dispatch({ type: 'passwordSignedIn', phone: account.phone });
-          dispatch({ type: 'accountRead', account });
-        } else dispatch({ type: 'refused' });
-      } catch {
-        dispatch({ type: 'refused' });
-      }
+      show(decision);
+      if (decision.then === 'readDetails') readDetails();
     } finally {
       guard.current = false;
       dispatch({ type: 'stepEnded' });
@@ -144,7 +125,7 @@ export function AccountScreen() {
     }
     if (guard.current) return;
     if (!isValidPhone(current.number)) {
-      dispatch({ type: 'refused' });
+      dispatch({ type: 'numberRefused' });
       return;
     }
     const sends = resend || !current.codeStep;
@@ -152,15 +133,10 @@ export function AccountScreen() {
     guard.current = true;
     dispatch({ type: 'stepStarted' });
     try {
-      if (sends) {
-        const result = await sendOtp(current.number);
-        if (result.ok) dispatch({ type: 'codeSent', at: Date.now() });
-        else failed(result);
-      } else {
-        const result = await checkOtp(current.number, completedCode ?? current.code);
-        if (result.ok) signedInHere(current.number);
-        else failed(result);
-      }
+      const answer: SignInAnswer = sends
+        ? { step: 'send', result: await sendOtp(current.number) }
+        : { step: 'check', result: await checkOtp(current.number, completedCode ?? current.code), number: current.number };
+      show(afterSignInAnswer(answer, Date.now()));
     } finally {
       guard.current = false;
       dispatch({ type: 'stepEnded' });

@@ -53,13 +53,7 @@ export const SignInForm = memo(function SignInForm({
   const waiting = secondsLeft > 0;
 
   const errorText =
-    loginError === 'wrongPassword'
-      ? t('loginWrongPassword')
-      : loginError
-        ? t('loginNoAccount')
-        : state.tooMany
-          ? t('otpTooMany')
-          : t('accountError');
+    loginError === 'wrongPassword' ? t('loginWrongPassword') : loginError ? t('loginNoAccount') : t(state.stepError);
 
   return (
     <View style={styles.form}>

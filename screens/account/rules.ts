@@ -2,14 +2,6 @@
 import { areaLabels } from '../../i18n/dictionaries';
 import type { ResidentProfile } from '../../domain/profile';
 
-/** The digits a mobile number holds at most. */
-export const PHONE_DIGITS = 10;
-
-/** What the number field keeps of a typed or pasted text: its digits, then the first ten. */
-export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, PHONE_DIGITS);
-}
-
 /** A ten-character number reads as two groups of five; anything else as it is. */
 export function displayNumber(number: string): string {
   return number.length === 10 ? `${number.slice(0, 5)} ${number.slice(5)}` : number;

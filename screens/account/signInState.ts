@@ -2,11 +2,14 @@
 // pure state machine: the screen runs the requests and timers and reports each
 // outcome here as an event.
 import { toProfile, type ResidentProfile } from '../../domain/profile';
+import { nationalNumber } from '../../domain/rules';
 import type { ResidentAccount } from '../../services/session';
-import { CODE_COOLDOWN_MS, cooldownMs, phoneDigits, secondsUntil } from './rules';
+import { CODE_COOLDOWN_MS, cooldownMs, secondsUntil } from './rules';
 
 export type SignInMethod = 'otp' | 'email';
 export type LoginError = 'wrongPassword' | 'noAccount';
+/** The error line's text (a dictionary key) after a step that failed. */
+export type StepError = 'accountError' | 'otpTooMany' | 'invalidPhone';
 
 export interface AccountState {
   /** The typed mobile number: digits only, at most ten. */
@@ -29,8 +32,8 @@ export interface AccountState {
   deleting: boolean;
   /** The last step failed, or the number is not valid. */
   invalid: boolean;
-  /** The last failure was "tooMany". */
-  tooMany: boolean;
+  /** What the error line says of the last failure: "tooMany" and a refused number have their own texts. */
+  stepError: StepError;
   /** Milliseconds since the epoch before which no new code may be asked for; 0 for none. */
   cooldownEnd: number;
   /** The clock as last read, for the seconds left. */
@@ -52,7 +55,7 @@ export const INITIAL_ACCOUNT_STATE: AccountState = Object.freeze({
   signingOut: false,
   deleting: false,
   invalid: false,
-  tooMany: false,
+  stepError: 'accountError',
   cooldownEnd: 0,
   now: 0,
 });
@@ -66,17 +69,19 @@ export type AccountEvent =
   | { type: 'methodSwitched' }
   /** "Change": back to the number; the cooldown stays. */
   | { type: 'numberStepReopened' }
-  /** A step refused before any request (a bad number). */
-  | { type: 'refused' }
+  /** A number the phone rule refuses: nothing is sent. */
+  | { type: 'numberRefused' }
   | { type: 'stepStarted' }
   | { type: 'codeSent'; at: number }
   | { type: 'cooldownAnswered'; at: number; retryAfterMs: unknown }
+  /** A step failed for `reason` ("" when no answer names one). */
   | { type: 'stepFailed'; reason: string }
   /** A code check or the phone's own verification signed the resident in. */
   | { type: 'codeVerified'; phone: string }
   | { type: 'loginRefused'; error: LoginError }
   | { type: 'loginStarted' }
-  | { type: 'passwordSignedIn'; phone: string | null }
+  /** A password sign-in, with the account when it was read to learn the number. */
+  | { type: 'passwordSignedIn'; phone: string; account: ResidentAccount | null }
   | { type: 'stepEnded' }
   | { type: 'accountRead'; account: ResidentAccount | null }
   | { type: 'tick'; at: number }
@@ -88,6 +93,21 @@ export type AccountEvent =
 /** Whole seconds until another code may be asked for. */
 export function secondsLeft(state: AccountState): number {
   return state.cooldownEnd === 0 ? 0 : secondsUntil(state.cooldownEnd, state.now);
+}
+
+/** The error line's text for a failure's reason. */
+export function stepErrorOf(reason: string): StepError {
+  if (reason === 'tooMany') return 'otpTooMany';
+  return reason === 'invalidPhone' ? 'invalidPhone' : 'accountError';
+}
+
+function withAccount(state: AccountState, account: ResidentAccount | null): AccountState {
+  return {
+    ...state,
+    signedInNumber: account?.phone ? account.phone : null,
+    // Served details may lack fields or hold other values than texts.
+    profile: account?.profile ? toProfile(account.profile) : null,
+  };
 }
 
 /** What sign-out and deletion leave: the method, the e-mail and the login error stay. */
@@ -108,7 +128,7 @@ export function nextAccountState(state: AccountState, event: AccountEvent): Acco
   switch (event.type) {
     case 'numberTyped':
       // Editing the number ends the screen's countdown; the service keeps its own.
-      return { ...state, number: phoneDigits(event.text), cooldownEnd: 0, invalid: false };
+      return { ...state, number: nationalNumber(event.text), cooldownEnd: 0, invalid: false };
     case 'codeTyped':
       return { ...state, code: event.code, invalid: false };
     case 'emailTyped':
@@ -121,35 +141,34 @@ export function nextAccountState(state: AccountState, event: AccountEvent): Acco
       return { ...state, method: state.method === 'otp' ? 'email' : 'otp', invalid: false, loginError: null };
     case 'numberStepReopened':
       return { ...state, codeStep: false, code: '', invalid: false };
-    case 'refused':
-      return { ...state, invalid: true };
+    case 'numberRefused':
+      return { ...state, invalid: true, stepError: 'invalidPhone' };
     case 'stepStarted':
       return { ...state, busy: true, invalid: false };
     case 'codeSent':
-      return { ...state, tooMany: false, codeStep: true, cooldownEnd: event.at + CODE_COOLDOWN_MS, now: event.at };
+      return {
+        ...state,
+        stepError: 'accountError',
+        codeStep: true,
+        cooldownEnd: event.at + CODE_COOLDOWN_MS,
+        now: event.at,
+      };
     case 'cooldownAnswered':
-      return { ...state, tooMany: false, cooldownEnd: event.at + cooldownMs(event.retryAfterMs), now: event.at };
+      return { ...state, stepError: 'accountError', cooldownEnd: event.at + cooldownMs(event.retryAfterMs), now: event.at };
     case 'stepFailed':
-      return { ...state, tooMany: event.reason === 'tooMany', invalid: true };
+      return { ...state, stepError: stepErrorOf(event.reason), invalid: true };
     case 'codeVerified':
-      return { ...state, tooMany: false, signedInNumber: event.phone, code: '', cooldownEnd: 0 };
+      return { ...state, stepError: 'accountError', signedInNumber: event.phone, code: '', cooldownEnd: 0 };
     case 'loginRefused':
       return { ...state, loginError: event.error };
     case 'loginStarted':
       return { ...state, busy: true, invalid: false, loginError: null };
     case 'passwordSignedIn':
-      return { ...state, signedInNumber: event.phone, password: '' };
+      return { ...(event.account ? withAccount(state, event.account) : state), signedInNumber: event.phone, password: '' };
     case 'stepEnded':
       return { ...state, busy: false };
-    case 'accountRead': {
-      const { account } = event;
-      return {
-        ...state,
-        signedInNumber: account?.phone ? account.phone : null,
-        // Served details may lack fields or hold other values than texts.
-        profile: account?.profile ? toProfile(account.profile) : null,
-      };
-    }
+    case 'accountRead':
+      return withAccount(state, event.account);
     case 'tick':
       // A cooldown already past is over.
       return state.cooldownEnd !== 0 && event.at >= state.cooldownEnd

@@ -28,7 +28,7 @@ export function EventDetailScreen({ navigation, route }: RouteScreenProps<'Event
       const item = await getEventBySlug(language, slug);
       return item ? ready(item) : MISSING;
     },
-    { peek: () => peekEvent(language, slug) ?? undefined, key: `${language}\n${slug}` },
+    { peek: () => peekEvent(language, slug) ?? undefined, key: `${language}\n${slug}`, readOn: 'key' },
   );
   const allEvents = useCallback(() => navigation.navigate('Tabs', { screen: 'Events' }), [navigation]);
 

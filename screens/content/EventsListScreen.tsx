@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,13 +13,15 @@ import { HeroCard } from '../../ui/HeroCard';
 import { Screen } from '../../ui/Screen';
 import { usePagedList, type PageRequest } from '../shared/usePagedList';
 import { CentredSpinner, ConnectionPrompt, LoadMoreFooter } from './ContentPrompt';
-import { eventSections, type EventSection } from './eventSections';
+import { eventSections, nextSectionChange, type EventSection } from './eventSections';
 import { EventCard, EventCardGap } from './EventViews';
 import { itemKey, servedText } from './served';
 import { contentText } from './texts';
 
 const PAGE_SIZE = 30;
 const RED = [colors.red];
+/** The longest single wait for the next change of the sections; a longer one is waited in steps. */
+const LONGEST_WAIT_MS = 86_400_000;
 
 /** The Events tab: upcoming and past events under a red hero card. */
 export function EventsListScreen({ navigation }: TabScreenProps<'Events'>) {
@@ -31,7 +33,19 @@ export function EventsListScreen({ navigation }: TabScreenProps<'Events'>) {
   );
   const list = usePagedList<EventItem>(fetchPage, language);
   const items = list.items;
-  const sections = useMemo(() => (items ? eventSections(items) : []), [items]);
+  // The sections at the current time, worked out again when the items change and when
+  // the next upcoming event passes, so an event that ends while the tab is open moves
+  // to the past ones.
+  const [now, setNow] = useState(() => Date.now());
+  const sections = useMemo(() => (items ? eventSections(items, now) : []), [items, now]);
+  useEffect(() => {
+    const next = items ? nextSectionChange(items, now) : null;
+    if (next === null) return undefined;
+    // Items that came later than `now` may already have passed: then at once.
+    const wait = Math.min(Math.max(0, next - Date.now()), LONGEST_WAIT_MS);
+    const timer = setTimeout(() => setNow(Date.now()), wait);
+    return () => clearTimeout(timer);
+  }, [items, now]);
 
   const open = useCallback((slug: string) => navigation.navigate('EventDetail', { slug }), [navigation]);
   const renderItem = useCallback<SectionListRenderItem<EventItem, EventSection>>(

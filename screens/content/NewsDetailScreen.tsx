@@ -41,14 +41,14 @@ export function NewsDetailScreen({ navigation, route }: RouteScreenProps<'NewsDe
       const item = await getNewsBySlug(language, slug);
       return item ? ready(item) : MISSING;
     },
-    { peek: () => peekNews(language, slug) ?? undefined, key },
+    { peek: () => peekNews(language, slug) ?? undefined, key, readOn: 'key' },
   );
   const related = useFocusLoad<NewsItem[]>(
     async (): Promise<LoadOutcome<NewsItem[]>> => {
       const page = await getNewsList(language, { limit: RELATED_ASKED });
       return ready(page.docs.filter((item) => item.slug !== slug).slice(0, RELATED_SHOWN));
     },
-    { key },
+    { key, readOn: 'key' },
   );
 
   const openRelated = useCallback((other: string) => navigation.push('NewsDetail', { slug: other }), [navigation]);

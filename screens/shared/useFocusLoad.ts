@@ -1,5 +1,6 @@
-// The one way a screen reads what it shows: on every focus and every retry, with
-// answers that arrive after the focus ended, or after a newer read began, dropped.
+// The one way a screen reads what it shows: on every focus (or only when its key
+// changes) and on every retry, with answers that arrive after a newer read began, or
+// after the focus that asked for them ended, dropped.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -31,16 +32,25 @@ export interface FocusLoadOptions<T> {
    * key's remembered copy at once, or loading.
    */
   key?: unknown;
+  /**
+   * "focus" (the default): read on every focus, and drop an answer that arrives
+   * after the focus ended. "key": read when the screen mounts and when the key
+   * changes; an answer then counts while the screen stays mounted, also under a
+   * screen pushed over it, and a retry first paints the copy remembered meanwhile.
+   */
+  readOn?: 'focus' | 'key';
+  /** Until a value has been shown, every read shows loading, not the failure before it. */
+  loadingUntilReady?: boolean;
 }
 
 export interface FocusLoad<T> {
   load: Load<T>;
   /**
-   * A read for the current focus is owed or still out: set from the first render
-   * until the first answer. Stays set when the focus ends first.
+   * A read is owed or still out: set from the first render until the first answer.
+   * With reads on focus, it stays set when the focus ends first.
    */
   pending: boolean;
-  /** Shows loading and reads again: the failed state's "Try again". */
+  /** Reads again, showing loading (or, with reads on key changes, the remembered copy): the failed state's "Try again". */
   retry: () => void;
 }
 
@@ -50,12 +60,12 @@ function remembered<T>(peek: (() => T | undefined) | undefined): Load<T> {
 }
 
 /**
- * Reads on every focus of the screen and on every retry. A failed read keeps a value
- * already shown; every other answer replaces what is shown. Reloads never clear
- * what is shown first.
+ * Reads on every focus of the screen (or on every change of its key) and on every
+ * retry. A failed read keeps a value already shown; every other answer replaces what
+ * is shown. Reloads never clear a value shown first.
  */
 export function useFocusLoad<T>(read: () => Promise<LoadOutcome<T>>, options: FocusLoadOptions<T> = {}): FocusLoad<T> {
-  const { peek, key } = options;
+  const { peek, key, readOn = 'focus', loadingUntilReady = false } = options;
   const [load, setLoad] = useState<Load<T>>(() => remembered(peek));
   const [pending, setPending] = useState(true);
   const [loadKey, setLoadKey] = useState(key);
@@ -65,46 +75,58 @@ export function useFocusLoad<T>(read: () => Promise<LoadOutcome<T>>, options: Fo
     setLoad(remembered(peek));
     setPending(true);
   }
-  const latestRead = useRef(read);
+  const latest = useRef({ read, peek, loadingUntilReady });
   const calls = useRef(0);
-  const focused = useRef(false);
+  // While focused, or with reads on key changes while mounted: answers count.
+  const live = useRef(false);
 
   useEffect(() => {
-    latestRead.current = read;
+    latest.current = { read, peek, loadingUntilReady };
   });
 
-  const start = useCallback(() => {
+  /** Sends a read whose answer counts only while it is the newest and its focus or key lives. */
+  const send = useCallback(() => {
     calls.current += 1;
     const call = calls.current;
-    setPending(true);
     // The executor also turns a read that throws at once into a failed one.
-    new Promise<LoadOutcome<T>>((resolve) => resolve(latestRead.current()))
+    new Promise<LoadOutcome<T>>((resolve) => resolve(latest.current.read()))
       .catch((): LoadOutcome<T> => FAILED)
       .then((outcome) => {
-        if (call !== calls.current || !focused.current) return;
+        if (call !== calls.current || !live.current) return;
         setPending(false);
         setLoad((shown) => (outcome.kind === 'failed' && shown.kind === 'ready' ? shown : outcome));
       });
   }, []);
 
+  /** A read after the first: pending again, and loading when that is asked for. */
+  const start = useCallback(() => {
+    setPending(true);
+    if (latest.current.loadingUntilReady) setLoad((shown) => (shown.kind === 'ready' ? shown : LOADING));
+    send();
+  }, [send]);
+
+  const follow = useCallback((read: () => void) => {
+    live.current = true;
+    read();
+    return () => {
+      live.current = false;
+      // Whatever is still out belongs to a focus, a key or a screen that has ended.
+      calls.current += 1;
+    };
+  }, []);
+
   useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      start();
-      return () => {
-        focused.current = false;
-        // Whatever is still out belongs to a focus that has ended.
-        calls.current += 1;
-      };
-      // A new key while focused is a new read, as a new focus is.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [start, key]),
+    // A new key while focused is a new read, as a new focus is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    useCallback(() => (readOn === 'focus' ? follow(start) : undefined), [follow, start, readOn, key]),
   );
+  // The mount and a new key have already shown what they start with.
+  useEffect(() => (readOn === 'key' ? follow(send) : undefined), [follow, send, readOn, key]);
 
   const retry = useCallback(() => {
-    setLoad(LOADING);
-    if (focused.current) start();
-  }, [start]);
+    setLoad(readOn === 'key' ? remembered(latest.current.peek) : LOADING);
+    if (live.current) start();
+  }, [start, readOn]);
 
   return { load, pending, retry };
 }

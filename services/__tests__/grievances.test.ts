@@ -340,13 +340,30 @@ describe('reading grievances back', () => {
     ['a record without an id', { reference: 'VNL-101', status: 'received' }],
     ['a record without a reference', { id: 1, status: 'received' }],
     ['a record with an empty reference', { id: 1, reference: '' }],
-    ['the record of another id', { id: 2, reference: 'VNL-102', status: 'received' }],
   ])('counts %s as a failed read, remembering nothing', async (_name, body) => {
     await signIn();
     await inject({ path: '/api/grievances/*', status: 200, body });
     await expect(grievances.getMyGrievance(1)).resolves.toEqual({ ok: false, loggedOut: false, missing: false });
     expect(grievances.peekMyGrievance(1)).toBeNull();
-    expect(grievances.peekMyGrievance(2)).toBeNull();
+  });
+
+  it.each<[string, string | number, Record<string, unknown>]>([
+    ['the record of another id', 1, { id: 2, reference: 'VNL-102', status: 'received' }],
+    ['the record of 1 for the id "001"', '001', { id: 1, reference: 'VNL-101' }],
+    ['the record of 1 for the id "1.0"', '1.0', { id: 1, reference: 'VNL-101' }],
+  ])('counts %s as no grievance of this link, remembering nothing', async (_name, id, body) => {
+    await signIn();
+    await inject({ path: '/api/grievances/*', status: 200, body });
+    await expect(grievances.getMyGrievance(id)).resolves.toEqual({ ok: false, loggedOut: false, missing: true });
+    expect(grievances.peekMyGrievance(id)).toBeNull();
+    expect(grievances.peekMyGrievance(body.id as number)).toBeNull();
+  });
+
+  it('reads "001" from the backend as no grievance, though the backend answers with grievance 1', async () => {
+    await signIn();
+    const [reference] = await fileSome(1);
+    await expect(grievances.getMyGrievance(1)).resolves.toMatchObject({ ok: true, doc: { reference } });
+    await expect(grievances.getMyGrievance('001')).resolves.toEqual({ ok: false, loggedOut: false, missing: true });
   });
 
   it('takes the record of the id asked for, whether the id is a number or its text', async () => {

@@ -231,6 +231,23 @@ describe('remembered items', () => {
     expect(content.peekEvent('en', 'no-such-event')).toBeNull();
   });
 
+  it.each<[string, string, unknown[], string | null]>([
+    ['another article', NEWS, [newsDoc('other-article-2026')], null],
+    ['an article whose slug only differs in case', NEWS, [newsDoc('ROAD-RELAID-2026')], null],
+    ['an article without a slug', NEWS, [{ ...newsDoc('x'), slug: undefined }], null],
+    ['another article before the one asked for', NEWS, [newsDoc('other-article-2026'), newsDoc('road-relaid-2026')], 'road-relaid-2026'],
+    ['another event', EVENTS, [eventDoc('other-event-2026')], null],
+  ])('takes only the item asked for: %s', async (_name, path, docs, shown) => {
+    serve(path, { docs, page: 1, totalPages: 1 });
+    const read = path === NEWS ? content.getNewsBySlug('en', 'road-relaid-2026') : content.getEventBySlug('en', 'road-relaid-2026');
+    await expect(read).resolves.toEqual(shown === null ? null : expect.objectContaining({ slug: shown }));
+    // Another slug's item is remembered under neither slug.
+    const peek = path === NEWS ? content.peekNews : content.peekEvent;
+    expect(peek('en', 'road-relaid-2026')).toEqual(shown === null ? null : expect.objectContaining({ slug: shown }));
+    expect(peek('en', 'other-article-2026')).toBeNull();
+    expect(peek('en', 'other-event-2026')).toBeNull();
+  });
+
   it('does not remember documents without a slug', async () => {
     serve(EVENTS, { docs: [eventDoc('', {}), { ...eventDoc('x'), slug: undefined }] });
     await content.getEventsList('en');

@@ -129,6 +129,28 @@ describe('loading the account', () => {
     expect(title()).toHaveTextContent('Meena');
   });
 
+  it.each<[string, () => void, string | null]>([
+    ['after a failed first read shows the spinner, not the failure', () => jest.mocked(currentAccount).mockRejectedValueOnce(new Error('offline')), null],
+    ['after a first read keeps showing what it read', () => jest.mocked(currentAccount).mockResolvedValueOnce(null), 'Log in'],
+  ])('coming back %s while the account is read again', async (_name, firstRead, shownMeanwhile) => {
+    firstRead();
+    const view = await showAccount();
+    let answer: (account: ResidentAccount | null) => void = () => undefined;
+    jest.mocked(currentAccount).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    act(() => view.navigation.navigate('Track'));
+    act(() => view.navigation.goBack());
+    if (shownMeanwhile === null) {
+      expect(screen.getByTestId('account-loading')).toBeOnTheScreen();
+      expect(screen.queryByText('Couldn’t load your account')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    } else {
+      expect(screen.queryByTestId('account-loading')).toBeNull();
+      expect(title()).toHaveTextContent(shownMeanwhile);
+    }
+    await act(async () => answer(MEENA));
+    expect(title()).toHaveTextContent('Meena');
+  });
+
   it('keeps what it shows when a later read fails, and drops an answer that comes after the screen was left', async () => {
     jest.mocked(currentAccount).mockResolvedValueOnce(MEENA);
     const view = await showAccount();
@@ -169,8 +191,23 @@ describe('the code road', () => {
     expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
     await type('Mobile number', '5123456789');
     await press('Send OTP');
-    expect(screen.getByRole('alert')).toHaveTextContent('We couldn’t complete this request. Please try again later.', { exact: false });
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter a valid 10-digit Indian mobile number.', { exact: false });
     expect(sendOtp).not.toHaveBeenCalled();
+    // Editing the number takes the error away.
+    await type('Mobile number', '512345678');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['+91 98765 43210', 'en', 'Mobile number', 'Send OTP'],
+    ['+919876543210', 'ta', 'கைப்பேசி எண்', 'OTP அனுப்பு'],
+    ['098765 43210', 'en', 'Mobile number', 'Send OTP'],
+  ] as const)('sends the code for %j pasted with its prefix to the number itself (%s)', async (pasted, language, label, send) => {
+    await showAccount(language);
+    await type(label, pasted);
+    expect(screen.getByLabelText(label).props.value).toBe(NUMBER);
+    await press(send);
+    expect(sendOtp).toHaveBeenCalledWith(NUMBER);
   });
 
   it('asks for the code once it is sent, with the resend link held for a minute', async () => {
@@ -245,7 +282,8 @@ describe('the code road', () => {
   it.each([
     ['tooMany', 'Firebase temporarily blocked more OTP attempts'],
     ['unavailable', 'We couldn’t complete this request.'],
-    ['invalidPhone', 'We couldn’t complete this request.'],
+    ['invalidPhone', 'Enter a valid 10-digit Indian mobile number.'],
+    ['rejected', 'We couldn’t complete this request.'],
   ])('shows the failure of a send answered %s', async (reason, text) => {
     jest.mocked(sendOtp).mockResolvedValueOnce({ ok: false, reason });
     await showAccount();
@@ -309,19 +347,40 @@ describe('the e-mail road', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: false });
   });
 
-  it.each([
-    ['with the number in the answer', { ok: true, phone: NUMBER }],
-    ['without it, taking it from the account', { ok: true }],
-  ])('signs in %s, then shows the details', async (_name, answer) => {
+  // Either the resident ends signed in, or the session the answer stored is ended: never the error beside it.
+  it.each<[string, AuthResult, () => void, boolean]>([
+    ['with the number in the answer', { ok: true, phone: NUMBER }, () => jest.mocked(currentAccount).mockResolvedValue(MEENA), true],
+    ['without it, taking it from the account', { ok: true }, () => jest.mocked(currentAccount).mockResolvedValue(MEENA), true],
+    [
+      'without it, when the account has no number either',
+      { ok: true },
+      () => jest.mocked(currentAccount).mockResolvedValue({ phone: '', profile: null }),
+      false,
+    ],
+    [
+      'without it, when the account cannot be read',
+      { ok: true },
+      () => jest.mocked(currentAccount).mockRejectedValue(new Error('offline')),
+      false,
+    ],
+    ['without it, when no account answers', { ok: true }, () => jest.mocked(currentAccount).mockResolvedValue(null), false],
+  ])('a password sign-in answered %s', async (_name, answer, account, signsIn) => {
     jest.mocked(loginWithPassword).mockResolvedValueOnce(answer);
     await toEmailStep();
-    jest.mocked(currentAccount).mockResolvedValue(MEENA);
+    account();
     await type('Email', ' meena@example.com');
     await type('Password', 'secret-pass');
     await press('Log in');
     expect(loginWithPassword).toHaveBeenCalledWith(' meena@example.com', 'secret-pass');
-    await waitFor(() => expect(title()).toHaveTextContent('Meena'));
-    expect(screen.getByText('98765 43210')).toBeOnTheScreen();
+    if (signsIn) {
+      await waitFor(() => expect(title()).toHaveTextContent('Meena'));
+      expect(screen.getByText('98765 43210')).toBeOnTheScreen();
+      expect(signOut).not.toHaveBeenCalled();
+    } else {
+      expect(screen.getByRole('alert')).toHaveTextContent('We couldn’t complete this request.', { exact: false });
+      expect(signOut).toHaveBeenCalledTimes(1);
+      expect(title()).toHaveTextContent('Log in');
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { dictionaries, lookup } from '../../../i18n/dictionaries';
 import { createProfile, type ResidentProfile } from '../../../domain/profile';
 import { codeDigits } from '../OtpBoxes';
-import { cooldownMs, detailLine, displayNumber, phoneDigits, secondsUntil, versionText, waitText } from '../rules';
+import { cooldownMs, detailLine, displayNumber, secondsUntil, versionText, waitText } from '../rules';
 
 describe('the number display rule', () => {
   it.each([
@@ -11,18 +11,6 @@ describe('the number display rule', () => {
     ['', ''],
     ['abcdefghij', 'abcde fghij'],
   ])('%j reads %j', (number, shown) => expect(displayNumber(number)).toBe(shown));
-});
-
-describe('what the number field keeps', () => {
-  it.each([
-    ['98765 43210', '9876543210'],
-    ['98765-43210', '9876543210'],
-    ['+9876543210', '9876543210'],
-    ['9876543210123', '9876543210'],
-    ['+91 98765 43210', '9198765432'],
-    [' - + ', ''],
-    ['९८७', ''],
-  ])('%j keeps %j', (typed, kept) => expect(phoneDigits(typed)).toBe(kept));
 });
 
 describe('what the code boxes keep', () => {

@@ -1,5 +1,5 @@
 import type { EventItem } from '../../../services/publicContent';
-import { eventSections } from '../eventSections';
+import { eventSections, nextSectionChange } from '../eventSections';
 
 const NOW = Date.parse('2027-01-10T12:00:00Z');
 const HOUR = 3_600_000;
@@ -30,5 +30,19 @@ describe('the events list sections', () => {
     expect(sections.map((section) => section.title)).toEqual(
       Object.keys(expected).map((key) => (key === 'upcoming' ? 'upcomingEvents' : 'pastEvents')),
     );
+  });
+});
+
+describe('when the sections next change', () => {
+  it.each<[string, EventItem[], number | null]>([
+    ['just after the end of the first upcoming event to pass', [event('long', at(-1), at(5)), event('short', at(-1), at(2))], NOW + 2 * HOUR + 1],
+    ['just after the start of one without an end', [event('meet', at(3))], NOW + 3 * HOUR + 1],
+    ['just after now for one that ends now', [event('now', at(-2), at(0))], NOW + 1],
+    ['never with only past events and unreadable dates', [event('old', at(-3)), event('x', 'soon')], null],
+    ['never without events', [], null],
+  ])('%s', (_name, events, next) => {
+    expect(nextSectionChange(events, NOW)).toBe(next);
+    // At that moment the event has moved to the past ones.
+    if (next !== null) expect(eventSections(events, next).at(-1)?.key).toBe('past');
   });
 });

@@ -201,3 +201,36 @@ describe('a pick that cannot happen', () => {
     expect(uploads).toHaveLength(0);
   });
 });
+
+describe('the picked files', () => {
+  const { releasedMedia } = jest.requireMock<typeof FakePicker>('../../../platform/mediaPicker');
+
+  async function addFile(kind: 'photo' | 'video', name: string) {
+    const mimeType = kind === 'photo' ? 'image/jpeg' : 'video/mp4';
+    scriptPick([{ uri: `file:///${name}`, mimeType, fileSize: 2000, fileName: name }]);
+    press(kind === 'photo' ? 'Add photo' : 'Add video');
+    await act(async () => pressDialogButton('Gallery'));
+    await waitFor(() => expect(uploads.map((upload) => upload.name)).toContain(name));
+  }
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['a removed tile lets go of its file', async () => act(() => press('Remove: a.jpg')), ['file:///a.jpg']],
+    ['a replaced video lets go of the old one', async () => addFile('video', 'second.mp4'), ['file:///first.mp4']],
+    ['a refused file is let go of with the next change', async () => {
+      scriptPick([{ uri: 'file:///big.png', mimeType: 'image/png', fileSize: 5242881, fileName: 'big.png' }]);
+      press('Add photo');
+      await act(async () => pressDialogButton('Gallery'));
+      await screen.findByText('That file could not be added. Use a photo, a PDF, or an MP4 video.');
+      act(() => press('Remove: b.jpg'));
+    }, ['file:///big.png', 'file:///b.jpg']],
+    ['closing the form lets go of every file', async () => act(() => screen.unmount()), ['file:///a.jpg', 'file:///b.jpg', 'file:///first.mp4']],
+  ])('%s', async (_name, change, released) => {
+    await reachEvidence();
+    await addFile('photo', 'a.jpg');
+    await addFile('photo', 'b.jpg');
+    await addFile('video', 'first.mp4');
+    expect(releasedMedia).toEqual([]);
+    await change();
+    expect([...releasedMedia].sort()).toEqual([...released].sort());
+  });
+});

@@ -89,13 +89,15 @@ describe('the grievance detail with bad records', () => {
     expect(screen.getByText('5')).toBeTruthy();
   });
 
+  // Another grievance is none of this link's, so no retry is offered; a broken record may mend.
   it.each([
-    ['whose id is not the one asked for', { id: 999 }],
-    ['without a reference', { reference: null }],
-  ])('does not show a record %s', async (_, served) => {
+    ['whose id is not the one asked for', { id: 999 }, 'We could not find this grievance.', false],
+    ['without a reference', { reference: null }, 'We couldn’t complete this request. Please try again later.', true],
+  ])('does not show a record %s', async (_, served, text, retries) => {
     const { id } = await seed({ served });
     await renderScreen(GrievanceDetailScreen, { route: 'GrievanceDetail', params: { id } });
-    await screen.findByText('We couldn’t complete this request. Please try again later.');
+    await screen.findByText(text);
     expect(screen.queryByText('VNL-101')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retries);
   });
 });

@@ -9,7 +9,7 @@ import { MAX_PHOTOS } from '../../../domain';
 import { useLanguage } from '../../../i18n/language';
 import { announce } from '../../../platform/accessibility';
 import { showDialog } from '../../../platform/dialogs';
-import { fileSizeOf, pickMedia, requestCameraAccess, type MediaSource } from '../../../platform/mediaPicker';
+import { fileSizeOf, pickMedia, releaseMedia, requestCameraAccess, type MediaSource } from '../../../platform/mediaPicker';
 import { randomUUID } from '../../../platform/uuid';
 import { startEvidenceUpload, type EvidenceKind, type UploadHandle } from '../../../services/evidence';
 import { submitGrievance, type SubmitResult } from '../../../services/grievances';
@@ -93,13 +93,19 @@ export function useGrievanceForm(): GrievanceForm {
   const mounted = useRef(true);
   const inFlight = useRef(false);
   const running = useRef(new Map<string, UploadHandle>());
+  // The picked files' addresses, held until no tile shows them (in the browser each
+  // holds its file in memory).
+  const held = useRef(new Set<string>());
   useEffect(() => {
     mounted.current = true;
     const uploads = running.current;
+    const picked = held.current;
     return () => {
       mounted.current = false;
       for (const handle of uploads.values()) handle.cancel();
       uploads.clear();
+      for (const uri of picked) releaseMedia(uri);
+      picked.clear();
     };
   }, []);
 
@@ -114,6 +120,13 @@ export function useGrievanceForm(): GrievanceForm {
     }
     for (const item of state.items) {
       if (item.status === 'uploading' && !uploads.has(item.id)) beginUpload(item, uploads, dispatch);
+    }
+    // A removed or replaced tile, or a refused file, lets go of its file.
+    const shown = new Set(state.items.map((item) => item.file.uri));
+    for (const uri of held.current) {
+      if (shown.has(uri)) continue;
+      held.current.delete(uri);
+      releaseMedia(uri);
     }
   }, [state.items]);
 
@@ -135,11 +148,14 @@ export function useGrievanceForm(): GrievanceForm {
       const photos = latest.current.items.filter((item) => item.kind === 'photo').length;
       const picked = await pickMedia({ source, kind, photoLimit: Math.max(1, MAX_PHOTOS - photos) });
       if (!picked) return;
+      // Held from now on, so the form lets go of each file however the pick ends.
+      for (const file of picked) held.current.add(file.uri);
       const now = Date.now();
       const files = await Promise.all(
         picked.map(async (file) => completeFile(file, kind, needsMeasuring(file) ? await fileSizeOf(file.uri) : 0, now)),
       );
       if (mounted.current) dispatch({ type: 'picked', kind, files, ids: files.map(() => randomUUID()) });
+      else for (const file of picked) releaseMedia(file.uri);
     } catch {
       dispatch({ type: 'message', message: 'gvPermissionNeeded' });
     }

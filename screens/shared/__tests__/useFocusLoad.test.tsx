@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import type { RouteScreenProps } from '../../../app/routes';
 import { renderScreen } from '../../../testing/render';
-import { FAILED, ready, useFocusLoad, type LoadOutcome } from '../useFocusLoad';
+import { FAILED, ready, useFocusLoad, type FocusLoadOptions, type LoadOutcome } from '../useFocusLoad';
 
 interface Deferred {
   resolve: (outcome: LoadOutcome<string>) => void;
@@ -11,13 +12,15 @@ interface Deferred {
 
 let reads: Deferred[];
 let remembered: string | undefined;
+let options: Pick<FocusLoadOptions<string>, 'readOn' | 'loadingUntilReady'>;
 
 function read(): Promise<LoadOutcome<string>> {
   return new Promise((resolve, reject) => reads.push({ resolve, reject }));
 }
 
-function Reader() {
-  const { load, pending, retry } = useFocusLoad(read, { peek: () => remembered });
+// The route's slug is the read's key.
+function Reader({ route }: RouteScreenProps<'NewsDetail'>) {
+  const { load, pending, retry } = useFocusLoad(read, { peek: () => remembered, key: route.params.slug, ...options });
   return (
     <>
       <Text testID="shown">{load.kind === 'ready' ? `ready:${load.value}` : load.kind}</Text>
@@ -33,7 +36,7 @@ function Reader() {
 const shown = () => screen.getByTestId('shown', { includeHiddenElements: true }).props.children as string;
 
 async function mount() {
-  const view = await renderScreen(Reader, { route: 'Track' });
+  const view = await renderScreen(Reader, { route: 'NewsDetail', params: { slug: 'first' } });
   await act(async () => undefined);
   return view;
 }
@@ -48,7 +51,10 @@ async function answer(index: number, outcome: LoadOutcome<string> | Error) {
 beforeEach(() => {
   reads = [];
   remembered = undefined;
+  options = {};
 });
+
+const pending = () => screen.getByTestId('pending', { includeHiddenElements: true }).props.children as string;
 
 describe('a focus-scoped read', () => {
   it('paints the remembered copy at once and then the served one', async () => {
@@ -108,5 +114,77 @@ describe('a focus-scoped read', () => {
     await answer(2, ready('newest'));
     await answer(1, ready('older'));
     expect(shown()).toBe('ready:newest');
+  });
+});
+
+describe('a read on key changes only', () => {
+  beforeEach(() => {
+    options = { readOn: 'key' };
+  });
+
+  it('reads on mount and for a new key, never for a new focus', async () => {
+    const view = await mount();
+    await answer(0, ready('first'));
+    act(() => view.navigation.navigate('Account'));
+    act(() => view.navigation.goBack());
+    expect(reads).toHaveLength(1);
+    remembered = 'second from memory';
+    act(() => view.navigation.setParams({ slug: 'second' }));
+    expect(shown()).toBe('ready:second from memory');
+    expect(reads).toHaveLength(2);
+    await answer(1, ready('second'));
+    expect(shown()).toBe('ready:second');
+  });
+
+  it('keeps an answer that arrives while another screen lies over it', async () => {
+    const view = await mount();
+    act(() => view.navigation.navigate('Account'));
+    await answer(0, ready('under'));
+    act(() => view.navigation.goBack());
+    expect(shown()).toBe('ready:under');
+    expect(pending()).toBe('false');
+    expect(reads).toHaveLength(1);
+  });
+
+  it('drops the answer for a key left behind', async () => {
+    const view = await mount();
+    act(() => view.navigation.setParams({ slug: 'second' }));
+    await answer(0, ready('first'));
+    expect(shown()).toBe('loading');
+    await answer(1, ready('second'));
+    expect(shown()).toBe('ready:second');
+  });
+
+  it.each<[string, string | undefined, LoadOutcome<string>, string]>([
+    ['paints the copy remembered meanwhile, and keeps it when the read fails again', 'meanwhile', FAILED, 'ready:meanwhile'],
+    ['shows loading without a remembered copy, then the failure again', undefined, FAILED, 'failed'],
+    ['shows the served copy once it answers', 'meanwhile', ready('served'), 'ready:served'],
+  ])('retries: %s', async (_name, copy, outcome, expected) => {
+    await mount();
+    await answer(0, FAILED);
+    expect(shown()).toBe('failed');
+    remembered = copy;
+    fireEvent.press(screen.getByText('retry'));
+    expect(shown()).toBe(copy === undefined ? 'loading' : `ready:${copy}`);
+    expect(pending()).toBe('true');
+    await answer(1, outcome);
+    expect(shown()).toBe(expected);
+  });
+});
+
+describe('a read that shows loading until a value is shown', () => {
+  it.each<[string, LoadOutcome<string>, string]>([
+    ['after a failure shows loading', FAILED, 'loading'],
+    ['after a sign-out shows loading', { kind: 'signedOut' }, 'loading'],
+    ['after a value keeps it', ready('first'), 'ready:first'],
+  ])('a new focus %s while it reads', async (_name, first, meanwhile) => {
+    options = { loadingUntilReady: true };
+    const view = await mount();
+    await answer(0, first);
+    act(() => view.navigation.navigate('Account'));
+    act(() => view.navigation.goBack());
+    expect(shown()).toBe(meanwhile);
+    await answer(1, ready('again'));
+    expect(shown()).toBe('ready:again');
   });
 });

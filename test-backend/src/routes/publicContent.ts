@@ -40,6 +40,11 @@ type ServedDoc = { slug?: unknown; title?: unknown; summary?: unknown };
 interface Fixture {
   news: readonly ServedDoc[];
   events: readonly ServedDoc[];
+  /**
+   * What a request by slug is answered with in place of the item of that slug, as a
+   * faulty backend might answer (another item, say), by collection and slug.
+   */
+  bySlug: Readonly<Record<string, Readonly<Record<string, ServedDoc>>>>;
 }
 
 const pictureCache = new Map<string, Buffer | null>();
@@ -98,12 +103,16 @@ export function publicContentRoutes(app: FastifyInstance, ctx: BackendContext): 
 
       const locale: Locale = localeValue === 'en' ? 'en' : 'ta';
       let all = source[locale];
+      const fixture = fixtureId === undefined ? undefined : fixtures.get(fixtureId);
       if (fixtureId !== undefined) {
-        const fixture = fixtures.get(fixtureId);
         if (!fixture) return reply.code(404).send({ error: 'no such fixture' });
         all = request.params.collection === 'news' ? fixture.news : fixture.events;
       }
 
+      const answered = slug === undefined ? undefined : fixture?.bySlug[request.params.collection];
+      if (slug !== undefined && answered && Object.prototype.hasOwnProperty.call(answered, slug)) {
+        return { docs: [answered[slug]], page: 1, totalPages: 1, totalDocs: 1 };
+      }
       if (slug !== undefined) {
         const doc = all.find((item) => item.slug === slug);
         return { docs: doc ? [doc] : [], page: 1, totalPages: doc ? 1 : 0, totalDocs: doc ? 1 : 0 };
@@ -126,14 +135,19 @@ export function publicContentRoutes(app: FastifyInstance, ctx: BackendContext): 
     },
   );
 
-  app.post<{ Body: { id?: unknown; news?: unknown; events?: unknown } }>(
+  app.post<{ Body: { id?: unknown; news?: unknown; events?: unknown; bySlug?: unknown } }>(
     '/__control/public-content/fixture',
     async (request, reply) => {
-      const { id, news = [], events = [] } = request.body ?? {};
-      if (typeof id !== 'string' || id === '' || !Array.isArray(news) || !Array.isArray(events)) {
+      const { id, news = [], events = [], bySlug = {} } = request.body ?? {};
+      const answers = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+      if (typeof id !== 'string' || id === '' || !Array.isArray(news) || !Array.isArray(events) || !answers(bySlug)) {
         return reply.code(400).send({ ok: false, error: 'id (text), news and events (lists) are required' });
       }
-      fixtures.set(id, { news, events });
+      const bySlugAnswers = bySlug as Record<string, unknown>;
+      if (!Object.values(bySlugAnswers).every(answers)) {
+        return reply.code(400).send({ ok: false, error: 'bySlug maps a collection to answers by slug' });
+      }
+      fixtures.set(id, { news, events, bySlug: bySlugAnswers as Fixture['bySlug'] });
       return { ok: true };
     },
   );

@@ -4,7 +4,7 @@ import { withLoopbackBackend } from '../../testing';
 
 type Doc = { slug: string; title: string; summary: string };
 
-const { backend } = withLoopbackBackend();
+const { backend, control } = withLoopbackBackend();
 
 async function page(collection: string, query: string) {
   const response = await fetch(`${backend.url}/api/public-content/${collection}?${query}`);
@@ -164,6 +164,17 @@ describe('the control surface', () => {
       headers: { Origin: PAGE, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': 'content-type' },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('serves a fixture in place of the seed, with its own answers by slug', async () => {
+    const [asked, other] = seedNews.en;
+    const fixture = { id: 'foreign', news: [asked], events: [], bySlug: { news: { [asked.slug]: other } } };
+    await expect(control('/__control/public-content/fixture', fixture)).resolves.toEqual({ ok: true });
+    const bySlug = await page('news', `locale=en&slug=${asked.slug}&fixture=foreign`);
+    expect(bySlug.body.docs).toEqual([other]);
+    const listed = await page('news', 'locale=en&fixture=foreign');
+    expect(listed.body.docs).toEqual([asked]);
+    expect((await page('news', `locale=en&slug=${asked.slug}`)).body.docs).toEqual([asked]);
   });
 
   it('still lets a page of the app read the public routes', async () => {
