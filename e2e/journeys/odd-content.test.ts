@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { dictionaries } from '../../i18n/dictionaries';
-import { CRASH, NO_UNDEFINED, ODD_EVENTS, ODD_NEWS, serveOddContent } from '../oddContent';
+import type { LanguageCode } from '../../i18n/languageCode';
+import { CRASH, NO_UNDEFINED, ODD_EVENTS, ODD_EVENTS_SHOWN, ODD_NEWS, ODD_NEWS_SHOWN, serveOddContent } from '../oddContent';
 import { newPhone, openApp, settledAt, textLines, useBrowser, where } from '../harness';
 
 /** What a resident could see or hear: the visible text, the labels, and the picture addresses. */
@@ -24,28 +25,12 @@ async function shown(page: Page): Promise<{ text: string; labels: string[]; pict
  * Opens an item by its link in a fresh page, so that nothing of it is remembered: its
  * content shows only once the backend's answer is drawn, and the checks read that.
  */
-async function openItem(page: Page, route: 'NewsDetail' | 'EventDetail', slug: string, content: (page: Page) => Locator) {
+async function openItem(page: Page, language: LanguageCode, route: 'NewsDetail' | 'EventDetail', slug: string) {
+  const shown = route === 'NewsDetail' ? ODD_NEWS_SHOWN[slug] : ODD_EVENTS_SHOWN[slug];
   await openApp(page, `/${route === 'NewsDetail' ? 'news' : 'events'}/${slug}`);
   await settledAt(page, route);
-  await content(page).filter({ visible: true }).first().waitFor();
+  await shown(page, language).filter({ visible: true }).first().waitFor();
 }
-
-/** What each odd article shows of its own once it is open; the untitled one with a credit is opened last. */
-const ODD_ARTICLES: readonly [slug: string, content: (page: Page) => Locator][] = [
-  // Published 12 ms after the epoch: a date that can be read, in any time zone.
-  ['object-title', (page) => page.getByText(/^(Dec 31, 1969|Jan 1, 1970)$/)],
-  ['no-id', (page) => page.getByRole('heading', { name: 'No id' })],
-  ['no-title', (page) => page.getByRole('link', { name: 'Photo: Someone' })],
-];
-
-/** What each odd event shows of its own once it is open. */
-const ODD_EVENT_CONTENT: Readonly<Record<string, (page: Page) => Locator>> = {
-  'no-end': (page) => page.getByText('Event paragraph.', { exact: true }),
-  'bad-dates': (page) => page.getByRole('heading', { name: 'Event with unreadable dates' }),
-  // Untitled; it starts 10¹² ms after the epoch, in September 2001.
-  'number-dates': (page) => page.getByTestId('fact-row').filter({ hasText: '2001' }),
-  'no-dates': (page) => page.getByRole('heading', { name: 'Event with no dates at all' }),
-};
 
 const MARKER = '#after-the-press';
 
@@ -108,8 +93,9 @@ describe('odd content answers', () => {
     // A cover whose address is no web address: the representative's portrait instead.
     await page.getByRole('img', { name: 'script cover' }).and(page.getByTestId('article-cover')).filter({ visible: true }).waitFor();
 
-    for (const [slug, content] of ODD_ARTICLES) {
-      await openItem(page, 'NewsDetail', slug, content);
+    // The untitled one with a credit last.
+    for (const slug of ['object-title', 'no-id', 'no-title']) {
+      await openItem(page, 'en', 'NewsDetail', slug);
       await expectSound(page, `the article ${slug}`);
     }
     // Untitled, with a served credit pointing at a script: the credit opens nothing.
@@ -136,7 +122,7 @@ describe('odd content answers', () => {
     await page.getByText(`1 · ${t.upcomingEvents}`, { exact: true }).waitFor();
 
     for (const event of ODD_EVENTS) {
-      await openItem(page, 'EventDetail', event.slug, ODD_EVENT_CONTENT[event.slug]);
+      await openItem(page, 'ta', 'EventDetail', event.slug);
       const detail = await expectSound(page, `the event ${event.slug}`);
       assert.ok(!detail.includes('QUOTE TEXT'));
       const facts = page.getByTestId('fact-row').filter({ visible: true });
