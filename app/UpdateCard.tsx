@@ -34,6 +34,7 @@ export function UpdateCard({ onDismiss, onNothingToDo }: UpdateCardProps) {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
+  // A check that answers after the card is gone must not tell of nothing to do.
   const mounted = useRef(true);
   // State alone lets a quick second press through before the redraw.
   const running = useRef(false);
@@ -62,14 +63,9 @@ export function UpdateCard({ onDismiss, onNothingToDo }: UpdateCardProps) {
     setBusy(true);
     setFailed(false);
     setProgress(0);
-    const ok =
-      info.kind === 'build'
-        ? await downloadAndInstall(info.url, (fraction) => {
-            if (mounted.current) setProgress(fraction);
-          })
-        : await applyJsUpdate();
+    // Progress or a result after unmounting lands on no card: React drops it.
+    const ok = info.kind === 'build' ? await downloadAndInstall(info.url, setProgress) : await applyJsUpdate();
     running.current = false;
-    if (!mounted.current) return;
     setBusy(false);
     if (!ok) setFailed(true);
   }, [info]);

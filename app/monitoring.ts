@@ -1,12 +1,10 @@
+import { MONITORING_ENABLED } from '../config/build';
 import { captureException } from '../platform/crashReporter';
-
-// Build-time switch: off, so nothing leaves the phone.
-export const MONITORING_ENABLED = false;
 
 export function initMonitoring(): void {}
 
-export function reportError(error: unknown, extra?: Record<string, unknown>, enabled = MONITORING_ENABLED): void {
-  if (!enabled) return;
+export function reportError(error: unknown, extra?: Record<string, unknown>): void {
+  if (!MONITORING_ENABLED) return;
   try {
     captureException(error, extra ? { extra } : undefined);
   } catch {

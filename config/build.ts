@@ -36,3 +36,6 @@ export const UPDATE_DOWNLOAD_HOSTS = list(process.env.EXPO_PUBLIC_UPDATE_DOWNLOA
 export const ANDROID_PACKAGE = process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'in.vennilurmla.resident';
 
 export const LINK_SCHEME = 'vennilur';
+
+/** Whether the error boundary's reports reach the crash reporter: off, so nothing leaves the phone. */
+export const MONITORING_ENABLED = false;

@@ -1,14 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { colors, secondaryInk } from '../theme/tokens';
-
 export interface Finding {
   rule: string;
   impact: string;
   targets: string[];
   summary: string;
-  /** Set when the finding comes only from what the design fixes (a palette colour, a designed name): kept and reported. */
+  /** Set when the finding comes only from what the design fixes (a designed name) or the one known contrast: kept and reported. */
   keptLook?: string;
 }
 
@@ -25,24 +23,25 @@ function hex(css: string): string {
     .join('')}`;
 }
 
-/** The tab bar's unfocused tint, as the design gives it. */
-const TAB_UNFOCUSED = 'rgba(0, 0, 0, 0.5)';
-
-/** Every colour the design fixes: the palette, its secondary ink and the tab bar's unfocused tint. */
-const PALETTE: ReadonlySet<string> = new Set([...Object.values(colors), secondaryInk, TAB_UNFOCUSED].map(hex));
+/** The tab bar's unfocused tint, as the design gives its icons. */
+const TAB_UNFOCUSED = hex('rgba(0, 0, 0, 0.5)');
 
 interface ContrastData {
   fgColor?: string;
-  bgColor?: string;
 }
 
-/** A contrast finding whose two colours are both the design's own: kept, and reported by rule and route. */
-function keptContrast(node: { any: { data?: unknown }[] }): string | undefined {
+/**
+ * Every contrast finding fails, but one: the unfocused tab labels still take their icons'
+ * tint until they are given the secondary ink; that finding is kept and reported.
+ */
+async function keptContrast(page: Page, node: { any: { data?: unknown }[]; target: unknown[] }): Promise<string | undefined> {
   const data = node.any.find((check) => check.data && typeof check.data === 'object')?.data as ContrastData | undefined;
-  const fg = data?.fgColor?.toLowerCase();
-  const bg = data?.bgColor?.toLowerCase();
-  if (!fg || !bg) return undefined;
-  return PALETTE.has(fg) && PALETTE.has(bg) ? `palette ${fg} on ${bg}` : undefined;
+  if (data?.fgColor?.toLowerCase() !== TAB_UNFOCUSED) return undefined;
+  const onTab = await page.evaluate(
+    (selector) => document.querySelector(selector)?.closest('[role="tab"]') != null,
+    String(node.target[node.target.length - 1]),
+  );
+  return onTab ? 'unfocused tab label, in the icon tint' : undefined;
 }
 
 /**
@@ -75,7 +74,7 @@ export async function auditPage(page: Page): Promise<Finding[]> {
         summary: node.failureSummary ?? violation.help,
         keptLook:
           violation.id === 'color-contrast'
-            ? keptContrast(node)
+            ? await keptContrast(page, node)
             : violation.id === 'label-content-name-mismatch'
               ? keptName(node.html)
               : undefined,

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { LanguageCode } from '../i18n/languageCode';
+import { contentText } from '../screens/content/texts';
 import { E2E_BACKEND_URL } from './config';
 import { control } from './harness';
 
@@ -87,6 +89,25 @@ export const ODD_EVENTS = [
   { id: 3, slug: 'number-dates', startsAt: 1_000_000_000_000, endsAt: {}, image: 'picture as text', summary: ['x'] },
   { id: 4, slug: 'no-dates', title: 'Event with no dates at all', image: { url: '/media/events/no-such-picture.jpg' } },
 ];
+
+/** What an odd item's detail shows of its own once it is drawn, by slug: a check waits for it before it reads the page. */
+export type OddItemShown = (page: Page, language: LanguageCode) => Locator;
+
+export const ODD_NEWS_SHOWN: Readonly<Record<string, OddItemShown>> = {
+  'odd-nodes': (page) => page.getByText('First shown paragraph.', { exact: true }),
+  'no-title': (page, language) => page.getByRole('link', { name: `${contentText('photo', language)}: Someone`, exact: true }),
+  // Published 12 ms after the epoch: a date that can be read, in any time zone.
+  'object-title': (page) => page.getByText(/19(69|70)/),
+  'no-id': (page) => page.getByRole('heading', { name: 'No id', exact: true }),
+};
+
+export const ODD_EVENTS_SHOWN: Readonly<Record<string, OddItemShown>> = {
+  'no-end': (page) => page.getByText('Event paragraph.', { exact: true }),
+  'bad-dates': (page) => page.getByRole('heading', { name: 'Event with unreadable dates', exact: true }),
+  // Untitled; it starts 10¹² ms after the epoch, in September 2001.
+  'number-dates': (page) => page.getByTestId('fact-row').filter({ hasText: '2001' }),
+  'no-dates': (page) => page.getByRole('heading', { name: 'Event with no dates at all', exact: true }),
+};
 
 export const NO_UNDEFINED = /undefined|Invalid Date|NaN|\[object Object\]/;
 export const CRASH = 'Something went wrong';

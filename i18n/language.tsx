@@ -30,19 +30,14 @@ export function LanguageProvider({ children, loading = null }: LanguageProviderP
   const [language, setLanguageState] = useState<LanguageCode>('ta');
   const [ready, setReady] = useState(false);
 
+  // A read that settles after unmounting lands on no provider: React drops it.
   useEffect(() => {
-    let mounted = true;
     getItem(LANGUAGE_STORAGE_KEY)
       .then((stored) => {
-        if (mounted && isLanguage(stored)) setLanguageState(stored);
+        if (isLanguage(stored)) setLanguageState(stored);
       })
       .catch(() => undefined)
-      .finally(() => {
-        if (mounted) setReady(true);
-      });
-    return () => {
-      mounted = false;
-    };
+      .finally(() => setReady(true));
   }, []);
 
   useEffect(() => setDocumentLanguage(language), [language]);

@@ -1,13 +1,14 @@
 /**
  * Proves that a build made without EXPO_PUBLIC_E2E_PROBES carries none of the
- * browser journeys' probes: neither the crash probe nor the scripted voice client.
+ * browser journeys' probes: neither the crash probe, the scripted voice client nor
+ * the navigation probe (the container reference on `window.__navigation`).
  * Usage: tsx scripts/check-no-probes.ts <export dir>
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 // One text from each probe that only its own code holds.
-const PROBE_MARKERS = ['e2e:crash-render', 'no client tool', '__e2eVoiceClient', '__voiceScript'];
+const PROBE_MARKERS = ['e2e:crash-render', 'no client tool', '__e2eVoiceClient', '__voiceScript', '__navigation'];
 
 function scripts(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

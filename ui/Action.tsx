@@ -57,15 +57,13 @@ export const Action = memo(function Action({
   const reduceMotion = useRef(true);
 
   useEffect(() => {
-    let mounted = true;
     void isReduceMotionEnabled().then((enabled) => {
-      if (mounted) reduceMotion.current = enabled;
+      reduceMotion.current = enabled;
     });
     const stopFollowing = onReduceMotionChange((enabled) => {
       reduceMotion.current = enabled;
     });
     return () => {
-      mounted = false;
       stopFollowing();
       scale.stopAnimation();
     };

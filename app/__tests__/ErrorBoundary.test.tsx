@@ -3,9 +3,16 @@ import { Text } from 'react-native';
 
 import { captureException } from '../../platform/crashReporter';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { reportError } from '../monitoring';
 
 jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
+
+// The build's reporting switch, turned by each test (the app's own build keeps it off).
+let mockReporting = false;
+jest.mock('../../config/build', () =>
+  Object.defineProperty({ ...jest.requireActual('../../config/build') }, 'MONITORING_ENABLED', {
+    get: () => mockReporting,
+  }),
+);
 
 let failing = true;
 let mounts = 0;
@@ -23,6 +30,8 @@ function Counted() {
 beforeEach(() => {
   failing = true;
   mounts = 0;
+  mockReporting = false;
+  jest.mocked(captureException).mockReset();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -68,26 +77,30 @@ it('tells its owner of a retry before the tree is drawn anew', () => {
 });
 
 describe('reporting', () => {
-  it('sends nothing while the switch is off', () => {
+  const showFailure = () =>
     render(
       <ErrorBoundary>
         <Fragile />
       </ErrorBoundary>,
     );
-    expect(captureException).not.toHaveBeenCalled();
+
+  it.each([
+    ['off, sends nothing', false, []],
+    ['on, hands the one error over with its component stack', true, [[expect.objectContaining({ message: 'boom' }), { extra: { componentStack: expect.stringMatching(/Fragile/) } }]]],
+  ])('with the switch %s', (_case, switchedOn, reports) => {
+    mockReporting = switchedOn;
+    showFailure();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(jest.mocked(captureException).mock.calls).toEqual(reports);
   });
 
-  it('with the switch on, hands one error over with the component stack as extra data', () => {
-    const error = new Error('x');
-    reportError(error, { componentStack: '\n    in Fragile' }, true);
-    expect(captureException).toHaveBeenCalledTimes(1);
-    expect(captureException).toHaveBeenCalledWith(error, { extra: { componentStack: '\n    in Fragile' } });
-  });
-
-  it('never fails the caller even when the reporter throws', () => {
-    jest.mocked(captureException).mockImplementationOnce(() => {
+  it('still shows the retry screen when the reporter throws', () => {
+    mockReporting = true;
+    jest.mocked(captureException).mockImplementation(() => {
       throw new Error('reporter down');
     });
-    expect(() => reportError(new Error('y'), undefined, true)).not.toThrow();
+    showFailure();
+    expect(captureException).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
   });
 });

@@ -116,6 +116,16 @@ describe('what the card offers', () => {
     if (onNothingToDo) expect(onNothingToDo).toHaveBeenCalledTimes(1);
   });
 
+  it('does not tell of nothing to do when the check answers after it unmounted', async () => {
+    const check = deferred<UpdateInfo>();
+    mockService.checkForUpdate.mockReturnValue(check.promise);
+    const onNothingToDo = jest.fn();
+    const view = await renderWithProviders(<UpdateCard onNothingToDo={onNothingToDo} />);
+    view.unmount();
+    await act(async () => check.resolve({ kind: 'none' }));
+    expect(onNothingToDo).not.toHaveBeenCalled();
+  });
+
   it('does not tell of nothing to do when there is an update', async () => {
     const onNothingToDo = jest.fn();
     await showCard(BUILD, { onNothingToDo });
@@ -154,13 +164,19 @@ describe('carrying out a build', () => {
     expect(screen.queryByText(/couldn’t finish/)).toBeNull();
   });
 
-  it('starts one download for a quick double press', async () => {
-    await showCard(BUILD);
-    const button = screen.getByRole('button', { name: 'Update now' });
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await act(async () => undefined);
-    expect(mockService.downloadAndInstall).toHaveBeenCalledTimes(1);
+  it.each([
+    ['a build', BUILD, 'Update now', () => mockService.downloadAndInstall],
+    ['a script update', SCRIPT, 'Restart now', () => mockService.applyJsUpdate],
+  ])('starts one attempt for a quick double press on %s', async (_case, info, name, service) => {
+    await showCard(info);
+    const button = screen.getByRole('button', { name });
+    // Both presses land before the card redraws its button as busy.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(service()).toHaveBeenCalledTimes(1);
+    expect(mockTap).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -187,20 +203,6 @@ describe('carrying out a build', () => {
     expect(screen.queryByText(/couldn’t finish/)).toBeNull();
     await act(async () => retry.resolve(true));
     expect(mockService.downloadAndInstall).toHaveBeenCalledTimes(2);
-  });
-
-  it('drops progress and the result that come after it unmounted', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const download = deferred<boolean>();
-    mockService.downloadAndInstall.mockReturnValue(download.promise);
-    const view = await showCard(BUILD);
-    fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
-    const onProgress = mockService.downloadAndInstall.mock.calls[0][1];
-    view.unmount();
-    onProgress(0.5);
-    await act(async () => download.resolve(false));
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
   });
 });
 

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dictionaries, type DictionaryKey } from '../../i18n/dictionaries';
 import type { LanguageCode } from '../../i18n/languageCode';
 import { ACCOUNT_TEXTS } from '../../screens/account/texts';
+import { contentText, type ContentTextKey } from '../../screens/content/texts';
 import { announced, auditPage, recordAnnouncements, type Finding } from '../audit';
 import { attach, button, heading, openFormFromTab, photo, submittedReference, texts } from '../formRoad';
-import { ODD_EVENTS, ODD_NEWS, serveOddContent } from '../oddContent';
+import { ODD_EVENTS, ODD_EVENTS_SHOWN, ODD_NEWS, ODD_NEWS_SHOWN, serveOddContent, type OddItemShown } from '../oddContent';
 import {
+  accountHeader,
   agent,
   agentView,
   control,
@@ -43,6 +45,8 @@ interface Visit {
   name: string;
   /** Brings the app to the state from wherever the walk stands. */
   reach: (step: Step) => Promise<void>;
+  /** What only that state shows: the audit waits for it, so it never reads another state. */
+  sign: (step: Step) => Locator;
   /** Undoes what the state left open, once audited. */
   leave?: (step: Step) => Promise<void>;
 }
@@ -103,14 +107,38 @@ async function firstGrievance({ page, residents }: Step): Promise<void> {
   const doc = docs.find((entry) => entry.phone === residents.filed);
   assert.ok(doc, 'the resident has a stored grievance');
   await openRoute(page, 'GrievanceDetail', { id: doc.id });
-  await page.getByTestId('grievance-reference').waitFor();
 }
 
-const waitFor =
-  (what: (page: Page) => ReturnType<Page['getByTestId']>) =>
-  async ({ page }: Step): Promise<void> => {
-    await what(page).first().waitFor();
-  };
+// Signs of a state.
+const testId =
+  (id: string) =>
+  ({ page }: Step): Locator =>
+    page.getByTestId(id);
+
+const headed =
+  (key: DictionaryKey) =>
+  ({ page, language }: Step): Locator =>
+    heading(page, dictionaries[language][key]);
+
+const saying =
+  (key: DictionaryKey) =>
+  ({ page, language }: Step): Locator =>
+    page.getByText(dictionaries[language][key], { exact: true });
+
+const prompting =
+  (key: ContentTextKey) =>
+  ({ page, language }: Step): Locator =>
+    page.getByText(contentText(key, language), { exact: true });
+
+const dialog = ({ page }: Step): Locator => page.getByRole('alertdialog');
+
+const signedInHeader = ({ page, language }: Step): Locator =>
+  accountHeader(page).getByText(ACCOUNT_TEXTS.verifiedNumber[language], { exact: true });
+
+const oddItem =
+  (shown: OddItemShown) =>
+  ({ page, language }: Step): Locator =>
+    shown(page, language);
 
 const then =
   (...steps: ((step: Step) => Promise<void>)[]) =>
@@ -145,12 +173,6 @@ const press =
     await button(page, texts(language)(key)).click();
   };
 
-const shows =
-  (key: DictionaryKey) =>
-  async ({ page, language }: Step): Promise<void> => {
-    await heading(page, texts(language)(key)).waitFor();
-  };
-
 async function placeAndDuration({ page, language }: Step): Promise<void> {
   const t = texts(language);
   await page.getByLabel(t('gvPickPlace')).fill(t('placeKarumbur').slice(0, 4));
@@ -175,16 +197,10 @@ async function cancelSourceDialog({ page, language }: Step): Promise<void> {
 
 async function openLeaveDialog({ page }: Step): Promise<void> {
   await page.getByTestId('header-back').click();
-  await page.getByRole('alertdialog').waitFor();
 }
 
 async function stayOnForm({ page, language }: Step): Promise<void> {
   await pressDialogButton(page, texts(language)('gvLeaveStay'));
-}
-
-async function submitted(step: Step): Promise<void> {
-  await submittedReference(step.page, step.language);
-  await shows('gvDoneTitle')(step);
 }
 
 async function liveCall({ page }: Step): Promise<void> {
@@ -218,84 +234,100 @@ const WALKS: readonly Walk[] = [
   {
     name: 'reading',
     visits: [
-      { name: 'News, a list', reach: then(tab('News'), waitFor((page) => page.getByTestId('news-card'))) },
-      { name: 'NewsDetail', reach: then(openFirst('news-card'), waitFor((page) => page.getByTestId('header-back'))) },
-      { name: 'News, no match', reach: then(tab('News'), searchForNothing), leave: clearSearch },
-      { name: 'Events, a list', reach: then(tab('Events'), waitFor((page) => page.getByTestId('event-card'))) },
-      { name: 'EventDetail', reach: then(openFirst('event-card'), waitFor((page) => page.getByTestId('header-back'))) },
+      { name: 'News, a list', reach: tab('News'), sign: testId('news-card') },
+      { name: 'NewsDetail', reach: openFirst('news-card'), sign: testId('rich-body') },
+      { name: 'News, no match', reach: then(tab('News'), searchForNothing), sign: saying('searchEmpty'), leave: clearSearch },
+      { name: 'Events, a list', reach: tab('Events'), sign: testId('event-card') },
+      { name: 'EventDetail', reach: openFirst('event-card'), sign: testId('rich-body') },
     ],
   },
   {
     name: 'with the content unreachable',
     prepare: contentUnreachable,
     visits: [
-      { name: 'News, failed', reach: tab('News') },
-      { name: 'Events, failed', reach: tab('Events') },
-      { name: 'NewsDetail, failed', reach: route('NewsDetail', { slug: 'never-seen' }) },
-      { name: 'EventDetail, failed', reach: route('EventDetail', { slug: 'never-seen' }) },
+      { name: 'News, failed', reach: tab('News'), sign: prompting('newsFailed') },
+      { name: 'Events, failed', reach: tab('Events'), sign: prompting('eventsFailed') },
+      { name: 'NewsDetail, failed', reach: route('NewsDetail', { slug: 'never-seen' }), sign: prompting('articleFailed') },
+      { name: 'EventDetail, failed', reach: route('EventDetail', { slug: 'never-seen' }), sign: prompting('eventFailed') },
     ],
   },
   {
     name: 'with odd content',
     prepare: serveOddContent,
     visits: [
-      { name: 'News, odd items', reach: then(tab('News'), waitFor((page) => page.getByTestId('news-card'))) },
+      { name: 'News, odd items', reach: tab('News'), sign: testId('news-card') },
       ...ODD_NEWS.flatMap((item) =>
-        typeof item.slug === 'string' ? [{ name: `NewsDetail, odd "${item.slug}"`, reach: route('NewsDetail', { slug: item.slug }) }] : [],
+        typeof item.slug === 'string'
+          ? [{ name: `NewsDetail, odd "${item.slug}"`, reach: route('NewsDetail', { slug: item.slug }), sign: oddItem(ODD_NEWS_SHOWN[item.slug]) }]
+          : [],
       ),
-      { name: 'Events, odd items', reach: then(tab('Events'), waitFor((page) => page.getByTestId('event-card'))) },
-      ...ODD_EVENTS.map((item) => ({ name: `EventDetail, odd "${item.slug}"`, reach: route('EventDetail', { slug: item.slug }) })),
+      { name: 'Events, odd items', reach: tab('Events'), sign: testId('event-card') },
+      ...ODD_EVENTS.map((item) => ({
+        name: `EventDetail, odd "${item.slug}"`,
+        reach: route('EventDetail', { slug: item.slug }),
+        sign: oddItem(ODD_EVENTS_SHOWN[item.slug]),
+      })),
     ],
   },
   {
     name: 'signed out',
     visits: [
-      { name: 'Home', reach: tab('Home') },
-      { name: 'Grievance tab', reach: tab('Grievance') },
-      { name: 'News', reach: tab('News') },
-      { name: 'Events', reach: tab('Events') },
-      { name: 'Me, signed out', reach: tab('Me') },
-      { name: 'Profile', reach: route('Profile') },
-      { name: 'Constituency', reach: route('Constituency') },
-      { name: 'Privacy', reach: route('Privacy') },
-      { name: 'Studio', reach: route('Studio') },
-      { name: 'GovServices', reach: route('GovServices') },
-      { name: 'Track, signed out', reach: route('Track') },
-      { name: 'VoiceGrievance, no voice client', reach: route('VoiceGrievance') },
-      { name: 'NewGrievance, signed out', reach: route('NewGrievance') },
+      { name: 'Home', reach: tab('Home'), sign: headed('hero1') },
+      { name: 'Grievance tab', reach: tab('Grievance'), sign: saying('voiceUseForm') },
+      { name: 'News', reach: tab('News'), sign: testId('news-card') },
+      { name: 'Events', reach: tab('Events'), sign: testId('event-card') },
+      { name: 'Me, signed out', reach: tab('Me'), sign: ({ page, language }) => page.getByLabel(dictionaries[language].phone, { exact: true }) },
+      { name: 'Profile', reach: route('Profile'), sign: testId('role-last') },
+      { name: 'Constituency', reach: route('Constituency'), sign: headed('areaHistoryTitle') },
+      { name: 'Privacy', reach: route('Privacy'), sign: headed('privacyTitle') },
+      { name: 'Studio', reach: route('Studio'), sign: testId('swatch') },
+      { name: 'GovServices', reach: route('GovServices'), sign: saying('govIntro') },
+      { name: 'Track, signed out', reach: route('Track'), sign: saying('mobileTrackHint') },
+      { name: 'VoiceGrievance, no voice client', reach: route('VoiceGrievance'), sign: testId('voice-unavailable') },
+      { name: 'NewGrievance, signed out', reach: route('NewGrievance'), sign: headed('loginToFile') },
     ],
   },
   {
     name: 'signed in',
     visits: [
-      { name: 'Me, signed in', reach: then(signedInAs('filed'), tab('Me')) },
-      { name: 'Account', reach: route('Account') },
-      { name: 'EditProfile', reach: route('EditProfile') },
-      { name: 'Me, deletion dialog open', reach: openDeletionDialog, leave: cancelDialog },
-      { name: 'Track, a list', reach: then(route('Track'), waitFor((page) => page.getByTestId('grievance-card'))) },
-      { name: 'GrievanceDetail', reach: firstGrievance },
-      { name: 'GrievanceDetail, missing', reach: route('GrievanceDetail', { id: 'no-such-grievance' }) },
-      { name: 'Track, failed', reach: failing('/api/grievances', route('Track')), leave: restoring('/api/grievances') },
+      { name: 'Me, signed in', reach: then(signedInAs('filed'), tab('Me')), sign: signedInHeader },
+      { name: 'Account', reach: route('Account'), sign: signedInHeader },
+      {
+        name: 'EditProfile',
+        reach: route('EditProfile'),
+        // Saving opens once the details have loaded.
+        sign: ({ page, language }) => page.getByRole('button', { name: dictionaries[language].saveDetails, disabled: false }),
+      },
+      { name: 'Me, deletion dialog open', reach: openDeletionDialog, sign: dialog, leave: cancelDialog },
+      { name: 'Track, a list', reach: route('Track'), sign: testId('grievance-card') },
+      { name: 'GrievanceDetail', reach: firstGrievance, sign: testId('grievance-reference') },
+      { name: 'GrievanceDetail, missing', reach: route('GrievanceDetail', { id: 'no-such-grievance' }), sign: headed('grievanceMissing') },
+      { name: 'Track, failed', reach: failing('/api/grievances', route('Track')), sign: headed('accountError'), leave: restoring('/api/grievances') },
       {
         name: 'NewGrievance, account check failed',
-        reach: failing('/api/auth/me', then(route('NewGrievance'), shows('accountError'))),
+        reach: failing('/api/auth/me', route('NewGrievance')),
+        sign: headed('accountError'),
         leave: restoring('/api/auth/me'),
       },
-      { name: 'Track, empty', reach: then(signedInAs('none'), route('Track')) },
+      { name: 'Track, empty', reach: then(signedInAs('none'), route('Track')), sign: headed('noGrievancesYet') },
     ],
   },
   {
     name: 'filing with the form',
     visits: [
-      { name: 'NewGrievance, category step', reach: then(signedInAs('form'), ({ page, language }) => openFormFromTab(page, language), shows('gvAskCategory')) },
-      { name: 'NewGrievance, problem step', reach: then(press('water'), shows('gvAskProblem')) },
-      { name: 'NewGrievance, place step', reach: then(press('waterLeak'), shows('gvAskPlace')) },
-      { name: 'NewGrievance, place step with errors', reach: press('continue') },
-      { name: 'NewGrievance, evidence step', reach: then(placeAndDuration, press('continue'), shows('gvAskEvidence')) },
-      { name: 'NewGrievance, evidence with a photo', reach: withAPhoto },
-      { name: 'NewGrievance, leave dialog open', reach: openLeaveDialog, leave: stayOnForm },
-      { name: 'NewGrievance, source dialog open', reach: openSourceDialog, leave: cancelSourceDialog },
-      { name: 'NewGrievance, done', reach: submitted },
+      {
+        name: 'NewGrievance, category step',
+        reach: then(signedInAs('form'), ({ page, language }) => openFormFromTab(page, language)),
+        sign: headed('gvAskCategory'),
+      },
+      { name: 'NewGrievance, problem step', reach: press('water'), sign: headed('gvAskProblem') },
+      { name: 'NewGrievance, place step', reach: press('waterLeak'), sign: headed('gvAskPlace') },
+      { name: 'NewGrievance, place step with errors', reach: press('continue'), sign: saying('required') },
+      { name: 'NewGrievance, evidence step', reach: then(placeAndDuration, press('continue')), sign: headed('gvAskEvidence') },
+      { name: 'NewGrievance, evidence with a photo', reach: withAPhoto, sign: testId('evidence-photo') },
+      { name: 'NewGrievance, leave dialog open', reach: openLeaveDialog, sign: dialog, leave: stayOnForm },
+      { name: 'NewGrievance, source dialog open', reach: openSourceDialog, sign: dialog, leave: cancelSourceDialog },
+      { name: 'NewGrievance, done', reach: ({ page, language }) => submittedReference(page, language).then(() => undefined), sign: headed('gvDoneTitle') },
     ],
     // Opening the form is no move between steps: the first prompt is not announced.
     announces: ['gvAskProblem', 'gvAskPlace', 'errors', 'gvAskEvidence', 'gvDoneTitle'],
@@ -304,16 +336,26 @@ const WALKS: readonly Walk[] = [
     name: 'the voice call',
     prepare: withScriptedVoice,
     visits: [
-      { name: 'VoiceGrievance, live', reach: then(signedInAs('voice'), liveCall) },
-      { name: 'VoiceGrievance, done', reach: filedCall },
+      {
+        name: 'VoiceGrievance, live',
+        reach: then(signedInAs('voice'), liveCall),
+        // The two lines said so far, in the transcript button's count.
+        sign: ({ page }) => page.getByTestId('voice-transcript').filter({ hasText: '(2)' }),
+      },
+      { name: 'VoiceGrievance, done', reach: filedCall, sign: saying('voiceRegistered') },
     ],
   },
 ];
 
-/** Lets the screen's first load answer and its entrance settle before axe looks. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(400);
+/** Waits for a sign of the state, then for its fade-in (a changing tab's) to end, so that axe reads the colours as drawn. */
+async function drawnInFull(page: Page, sign: Locator): Promise<void> {
+  await sign.waitFor();
+  await page.waitForFunction((node) => {
+    for (let element: Element | null = node; element; element = element.parentElement) {
+      if (getComputedStyle(element).opacity !== '1') return false;
+    }
+    return true;
+  }, await sign.elementHandle());
 }
 
 interface Found {
@@ -342,7 +384,7 @@ async function walk(page: Page, language: LanguageCode, visits: readonly Visit[]
   const step: Step = { page, language, residents: RESIDENTS[language] };
   for (const visit of visits) {
     await visit.reach(step);
-    await settle(page);
+    await drawnInFull(page, visit.sign(step).filter({ visible: true }).first());
     for (const finding of await auditPage(page)) found.push({ visit: visit.name, language, finding });
     await visit.leave?.(step);
   }

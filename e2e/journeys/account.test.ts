@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { dictionaries } from '../../i18n/dictionaries';
 import { ACCOUNT_TEXTS } from '../../screens/account/texts';
+import { E2E_BACKEND_URL } from '../config';
 import {
   accountHeader,
   control,
@@ -24,13 +25,16 @@ interface ResidentRecord {
   profile: unknown;
 }
 
-/** What the backend holds for a number, or null. */
+/** What the backend holds for a number, or null when it holds no resident for it (404); any other answer fails. */
 async function residentOf(phone: string): Promise<ResidentRecord | null> {
-  try {
-    return (await control('GET', `/__control/account/resident?phone=${phone}`)) as ResidentRecord;
-  } catch {
+  const response = await fetch(`${E2E_BACKEND_URL}/__control/account/resident?phone=${phone}`);
+  if (response.status === 404) {
+    // The route's own refusal, not a route that is missing.
+    assert.deepEqual(await response.json(), { error: 'no resident' });
     return null;
   }
+  assert.equal(response.status, 200, `the backend's record of ${phone}`);
+  return (await response.json()) as ResidentRecord;
 }
 
 describe('signing in by code', () => {

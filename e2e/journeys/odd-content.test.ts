@@ -4,8 +4,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dictionaries } from '../../i18n/dictionaries';
-import { CRASH, NO_UNDEFINED, ODD_EVENTS, ODD_NEWS, serveOddContent } from '../oddContent';
-import { newPhone, openApp, openRoute, settledAt, textLines, useBrowser, where } from '../harness';
+import type { LanguageCode } from '../../i18n/languageCode';
+import { CRASH, NO_UNDEFINED, ODD_EVENTS, ODD_EVENTS_SHOWN, ODD_NEWS, ODD_NEWS_SHOWN, serveOddContent } from '../oddContent';
+import { newPhone, openApp, settledAt, textLines, useBrowser, where } from '../harness';
 
 /** What a resident could see or hear: the visible text, the labels, and the picture addresses. */
 async function shown(page: Page): Promise<{ text: string; labels: string[]; pictures: string[] }> {
@@ -18,6 +19,41 @@ async function shown(page: Page): Promise<{ text: string; labels: string[]; pict
     }
     return { text: document.body.innerText, labels, pictures };
   });
+}
+
+/**
+ * Opens an item by its link in a fresh page, so that nothing of it is remembered: its
+ * content shows only once the backend's answer is drawn, and the checks read that.
+ */
+async function openItem(page: Page, language: LanguageCode, route: 'NewsDetail' | 'EventDetail', slug: string) {
+  const shown = route === 'NewsDetail' ? ODD_NEWS_SHOWN[slug] : ODD_EVENTS_SHOWN[slug];
+  await openApp(page, `/${route === 'NewsDetail' ? 'news' : 'events'}/${slug}`);
+  await settledAt(page, route);
+  await shown(page, language).filter({ visible: true }).first().waitFor();
+}
+
+const MARKER = '#after-the-press';
+
+/**
+ * The pages a press opened: a page of our own is opened after it, and pages are
+ * told in the order they open, so any the press opened are told before ours.
+ */
+async function pagesOpenedBy(page: Page, press: () => Promise<void>): Promise<string[]> {
+  const isMarker = (other: Page) => other.url().endsWith(MARKER);
+  const opened: string[] = [];
+  const record = (other: Page) => {
+    if (!isMarker(other)) opened.push(other.url());
+  };
+  page.context().on('page', record);
+  try {
+    await press();
+    const marker = page.context().waitForEvent('page', isMarker);
+    await page.evaluate((url) => void window.open(url), `about:blank${MARKER}`);
+    await (await marker).close();
+  } finally {
+    page.context().off('page', record);
+  }
+  return opened;
 }
 
 async function expectSound(page: Page, where: string): Promise<string> {
@@ -35,8 +71,6 @@ describe('odd content answers', () => {
   it('lists and opens odd news items without a crash, showing only paragraph text', async () => {
     const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
     await serveOddContent(context);
-    const popups: string[] = [];
-    context.on('page', (opened) => popups.push(opened.url()));
     await openApp(page);
     await settledAt(page, 'Home');
     await page.getByRole('tab', { name: /News/ }).click();
@@ -59,17 +93,15 @@ describe('odd content answers', () => {
     // A cover whose address is no web address: the representative's portrait instead.
     await page.getByRole('img', { name: 'script cover' }).and(page.getByTestId('article-cover')).filter({ visible: true }).waitFor();
 
-    // Untitled, with a served credit pointing at a script: the credit opens nothing.
-    for (const slug of ['no-title', 'object-title', 'no-id']) {
-      await openRoute(page, 'NewsDetail', { slug });
-      await page.getByTestId('article-cover').filter({ visible: true }).waitFor();
-      await page.getByTestId('body-spinner').filter({ visible: true }).waitFor({ state: 'detached' });
+    // The untitled one with a credit last.
+    for (const slug of ['object-title', 'no-id', 'no-title']) {
+      await openItem(page, 'en', 'NewsDetail', slug);
       await expectSound(page, `the article ${slug}`);
     }
-    await openRoute(page, 'NewsDetail', { slug: 'no-title' });
-    await page.getByRole('link', { name: 'Photo: Someone' }).filter({ visible: true }).click();
-    await page.waitForTimeout(300);
-    assert.deepEqual(popups, []);
+    // Untitled, with a served credit pointing at a script: the credit opens nothing.
+    assert.equal((await where(page)).params?.slug, 'no-title');
+    const credit = page.getByRole('link', { name: 'Photo: Someone' }).filter({ visible: true });
+    assert.deepEqual(await pagesOpenedBy(page, () => credit.click()), []);
     assert.equal((await where(page)).route, 'NewsDetail');
     assert.equal(page.url().startsWith('http://127.0.0.1'), true);
     await context.close();
@@ -90,9 +122,7 @@ describe('odd content answers', () => {
     await page.getByText(`1 · ${t.upcomingEvents}`, { exact: true }).waitFor();
 
     for (const event of ODD_EVENTS) {
-      await openRoute(page, 'EventDetail', { slug: event.slug });
-      await page.getByTestId('event-hero').filter({ visible: true }).waitFor();
-      await page.getByTestId('body-spinner').filter({ visible: true }).waitFor({ state: 'detached' });
+      await openItem(page, 'ta', 'EventDetail', event.slug);
       const detail = await expectSound(page, `the event ${event.slug}`);
       assert.ok(!detail.includes('QUOTE TEXT'));
       const facts = page.getByTestId('fact-row').filter({ visible: true });
@@ -101,7 +131,6 @@ describe('odd content answers', () => {
         assert.deepEqual(textLines(await facts.first().innerText()), [t.whenLabel]);
       }
       if (event.slug === 'no-end') {
-        await page.getByText('Event paragraph.', { exact: true }).waitFor();
         const [label, when] = textLines(await facts.first().innerText());
         assert.equal(label, t.whenLabel);
         assert.match(when, /^\S.* · \S/);

@@ -6,6 +6,18 @@ import { announce } from '../../platform/accessibility';
 import { dictionaries, type DictionaryKey } from '../dictionaries';
 import { LanguageProvider, useLanguage, type LanguageContext } from '../language';
 
+// The app's dictionaries, each with one key that the other language lacks.
+jest.mock('../dictionaries', () => {
+  const actual: typeof import('../dictionaries') = jest.requireActual('../dictionaries');
+  return {
+    ...actual,
+    dictionaries: {
+      en: { ...actual.dictionaries.en, onlyInEnglish: 'Only in English' },
+      ta: { ...actual.dictionaries.ta, onlyInTamil: 'தமிழில் மட்டும்' },
+    },
+  };
+});
+
 jest.mock('../../platform/accessibility', () => ({
   ...jest.requireActual('../../platform/accessibility'),
   announce: jest.fn(),
@@ -72,20 +84,6 @@ describe('stored language', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent(/^en:/);
   });
 
-  it('ignores a read that settles after unmount', async () => {
-    let release: (value: string | null) => void = () => undefined;
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const view = render(
-      <LanguageProvider>
-        <Probe />
-      </LanguageProvider>,
-    );
-    view.unmount();
-    await act(async () => release('en'));
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
-  });
 });
 
 describe('setLanguage', () => {
@@ -125,10 +123,15 @@ describe('t', () => {
     },
   );
 
-  it('never falls back to the other language', async () => {
+  it.each([
+    ['Tamil', 'ta', 'onlyInEnglish', 'Only in English'],
+    ['English', 'en', 'onlyInTamil', 'தமிழில் மட்டும்'],
+  ] as const)('never falls back to the other language: %s lacks the key', async (_name, language, key, otherText) => {
+    await AsyncStorage.setItem('language', language);
     await mount();
-    expect(latest.t('home')).toBe(dictionaries.ta.home);
-    expect(latest.t('home')).not.toBe(dictionaries.en.home);
+    expect(latest.t(key as DictionaryKey)).toBe('');
+    act(() => latest.setLanguage(language === 'ta' ? 'en' : 'ta'));
+    expect(latest.t(key as DictionaryKey)).toBe(otherText);
   });
 });
 

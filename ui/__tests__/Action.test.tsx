@@ -144,13 +144,10 @@ describe('Action press feedback', () => {
     expect(scaleTargets).toEqual([1, 1]);
   });
 
-  it('stops following the setting when it unmounts, and ignores a late answer', async () => {
-    let answer: (enabled: boolean) => void = () => undefined;
-    jest.mocked(isReduceMotionEnabled).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  it('stops following the setting when it unmounts', async () => {
     await show(<Action>Go</Action>);
     expect(mockReduceMotion.listeners.size).toBe(1);
     screen.unmount();
     expect(mockReduceMotion.listeners.size).toBe(0);
-    await act(async () => answer(false));
   });
 });

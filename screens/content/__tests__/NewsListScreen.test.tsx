@@ -63,8 +63,11 @@ describe('loading more news', () => {
     await mountWithFirstPage();
     const button = loadMoreButton();
     expect(button).not.toBeNull();
-    fireEvent.press(button!);
-    fireEvent.press(button!);
+    // Both presses land before the list redraws its button as busy.
+    await act(async () => {
+      fireEvent.press(button!);
+      fireEvent.press(button!);
+    });
     await pullToRefresh();
     expect(calls).toHaveLength(2);
     expect(calls[1].query).toMatchObject({ limit: 30, page: 2, search: '' });

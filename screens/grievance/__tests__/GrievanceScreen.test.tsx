@@ -145,7 +145,12 @@ describe('while a submission runs', () => {
     await uploads[0].finish({ ok: true, publicId: 'grievances/photo/a', resourceType: 'image' });
     let answer: (result: SubmitResult) => void = () => undefined;
     jest.mocked(submitGrievance).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    await act(async () => press('Submit grievance'));
+    // Both presses land before the step redraws its button as busy.
+    await act(async () => {
+      press('Submit grievance');
+      press('Submit grievance');
+    });
+    expect(submitGrievance).toHaveBeenCalledTimes(1);
 
     expect(screen.getByRole('button', { name: 'Sending your grievance…' }).props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByRole('button', { name: 'Add photo' }).props.accessibilityState).toMatchObject({ disabled: true });
