@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage, type LanguageCode } from '../i18n/language';
-import { faceStyles, LANGUAGE_NAME_FACE } from '../theme/fonts';
+import { FACE, faceStyles, LANGUAGE_NAME_FACE } from '../theme/fonts';
 import { colors, redTint } from '../theme/tokens';
 import { select, tap } from '../ui/haptics';
 import { LineIcon } from '../ui/LineIcon';
@@ -186,8 +186,8 @@ const TITLE_STYLES = faceStyles('heading', styles.titleText, {
 });
 
 const PILL_TEXT = Object.freeze({
-  en: [styles.pillText, { fontFamily: LANGUAGE_NAME_FACE.en }],
-  ta: [styles.pillText, { fontFamily: LANGUAGE_NAME_FACE.ta }],
+  en: [styles.pillText, FACE[LANGUAGE_NAME_FACE.en]],
+  ta: [styles.pillText, FACE[LANGUAGE_NAME_FACE.ta]],
 });
 
 const BACK_PRESSED = [styles.back, styles.backPressed];

@@ -16,6 +16,8 @@ import type * as FilePiecesDevice from './filePieces';
 import type * as FilePiecesWeb from './filePieces.web';
 import type * as FilePiecesDouble from './__mocks__/filePieces';
 import type * as FilePiecesNode from './node/filePieces';
+import type * as FontFamiliesDevice from './fontFamilies';
+import type * as FontFamiliesWeb from './fontFamilies.web';
 import type * as HapticsDevice from './haptics';
 import type * as HapticsWeb from './haptics.web';
 import type * as MediaPickerDevice from './mediaPicker';
@@ -72,6 +74,7 @@ export type Contracts = [
   None<WebBinding<typeof FilePiecesDevice, typeof FilePiecesWeb>>,
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesNode>>,
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesDouble>>,
+  None<WebBinding<typeof FontFamiliesDevice, typeof FontFamiliesWeb>>,
   None<WebBinding<typeof HapticsDevice, typeof HapticsWeb>>,
   None<WebBinding<typeof MediaPickerDevice, typeof MediaPickerWeb>>,
   None<StandIn<typeof MediaPickerDevice, typeof MediaPickerDouble>>,

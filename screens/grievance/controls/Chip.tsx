@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLanguage } from '../../../i18n/language';
+import { PLATFORM_FACE } from '../../../theme/fonts';
 import { colors } from '../../../theme/tokens';
 import type { FormIcon } from '../icons';
 import { Glyph } from './Glyph';
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.yellow,
   },
   // The platform's own font: the capsule is a small control, not running text.
-  label: { flexShrink: 1, fontSize: 13, color: colors.ink },
+  label: { ...PLATFORM_FACE, flexShrink: 1, fontSize: 13, color: colors.ink },
 });
