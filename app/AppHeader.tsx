@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage, type LanguageCode } from '../i18n/language';
+import { FitText } from '../platform/fitText';
 import { FACE, faceStyles, LANGUAGE_NAME_FACE } from '../theme/fonts';
 import { colors, redTint } from '../theme/tokens';
 import { select, tap } from '../ui/haptics';
@@ -94,16 +95,9 @@ export const ScreenTitle = memo(function ScreenTitle({ children }: { children: s
   return (
     <View style={styles.title}>
       <Image source={pictures.logo} resizeMode="contain" style={styles.logo} accessible accessibilityLabel={t('party')} />
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
-        style={TITLE_STYLES[language]}
-        testID="header-title"
-      >
+      <FitText accessibilityRole="header" minimumScale={0.8} style={TITLE_STYLES[language]} testID="header-title">
         {children}
-      </Text>
+      </FitText>
     </View>
   );
 });

@@ -16,6 +16,8 @@ import type * as FilePiecesDevice from './filePieces';
 import type * as FilePiecesWeb from './filePieces.web';
 import type * as FilePiecesDouble from './__mocks__/filePieces';
 import type * as FilePiecesNode from './node/filePieces';
+import type * as FitTextDevice from './fitText';
+import type * as FitTextWeb from './fitText.web';
 import type * as FontFamiliesDevice from './fontFamilies';
 import type * as FontFamiliesWeb from './fontFamilies.web';
 import type * as HapticsDevice from './haptics';
@@ -74,6 +76,7 @@ export type Contracts = [
   None<WebBinding<typeof FilePiecesDevice, typeof FilePiecesWeb>>,
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesNode>>,
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesDouble>>,
+  None<WebBinding<typeof FitTextDevice, typeof FitTextWeb>>,
   None<WebBinding<typeof FontFamiliesDevice, typeof FontFamiliesWeb>>,
   None<WebBinding<typeof HapticsDevice, typeof HapticsWeb>>,
   None<WebBinding<typeof MediaPickerDevice, typeof MediaPickerWeb>>,

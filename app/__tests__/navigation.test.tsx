@@ -128,7 +128,8 @@ describe('the header follows the navigator', () => {
     await mountApp(language);
     const title = screen.getByTestId('header-title');
     expect(title.props.children).toBe(brand);
-    expect(title.props.numberOfLines).toBe(1);
+    // One line that the phone shrinks down to 0.8 of its size before it cuts it.
+    expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.8 });
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ ...titleFace, color: '#9e1b20' });
     const pillText = within(screen.getByTestId('language-pill')).getByText(language === 'ta' ? 'English' : 'தமிழ்');
     expect(StyleSheet.flatten(pillText.props.style).fontFamily).toBe(pillFace);
