@@ -1,49 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { colors, secondaryInk } from '../theme/tokens';
-
 export interface Finding {
   rule: string;
   impact: string;
   targets: string[];
   summary: string;
-  /** Set when the finding comes only from what the design fixes (a palette colour, a designed name): kept and reported. */
+  /** Set when the finding comes only from a name the design fixes: kept and reported. A contrast finding is never kept. */
   keptLook?: string;
 }
 
 const BLOCKING = new Set(['serious', 'critical']);
-
-/** A CSS colour as axe reports it: hex, a translucent colour blended onto white. */
-function hex(css: string): string {
-  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)$/.exec(css);
-  if (!rgba) return css.toLowerCase();
-  const alpha = rgba[4] === undefined ? 1 : Number(rgba[4]);
-  return `#${rgba
-    .slice(1, 4)
-    .map((part) => Math.round(Number(part) * alpha + 255 * (1 - alpha)).toString(16).padStart(2, '0'))
-    .join('')}`;
-}
-
-/** The tab bar's unfocused tint, as the design gives it. */
-const TAB_UNFOCUSED = 'rgba(0, 0, 0, 0.5)';
-
-/** Every colour the design fixes: the palette, its secondary ink and the tab bar's unfocused tint. */
-const PALETTE: ReadonlySet<string> = new Set([...Object.values(colors), secondaryInk, TAB_UNFOCUSED].map(hex));
-
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
-
-/** A contrast finding whose two colours are both the design's own: kept, and reported by rule and route. */
-function keptContrast(node: { any: { data?: unknown }[] }): string | undefined {
-  const data = node.any.find((check) => check.data && typeof check.data === 'object')?.data as ContrastData | undefined;
-  const fg = data?.fgColor?.toLowerCase();
-  const bg = data?.bgColor?.toLowerCase();
-  if (!fg || !bg) return undefined;
-  return PALETTE.has(fg) && PALETTE.has(bg) ? `palette ${fg} on ${bg}` : undefined;
-}
 
 /**
  * Pressables whose spoken name the design fixes to their own label text: a card's title with its date (and its
@@ -73,12 +40,7 @@ export async function auditPage(page: Page): Promise<Finding[]> {
         impact: violation.impact,
         targets: node.target.map(String),
         summary: node.failureSummary ?? violation.help,
-        keptLook:
-          violation.id === 'color-contrast'
-            ? keptContrast(node)
-            : violation.id === 'label-content-name-mismatch'
-              ? keptName(node.html)
-              : undefined,
+        keptLook: violation.id === 'label-content-name-mismatch' ? keptName(node.html) : undefined,
       });
     }
   }

@@ -174,6 +174,21 @@ describe('the tabs', () => {
     expect(focusedRoute()).toBe('Events');
   });
 
+  it('tint the focused tab red, and the others with half-black icons under labels in the secondary ink', async () => {
+    await mountApp('en');
+    // Each tab draws its focused and unfocused icon and shows one of them.
+    const tints = (label: string) => {
+      const tab = screen.getByRole(TAB_ROLE, { name: new RegExp(`^${label}, tab`) });
+      const text = StyleSheet.flatten(within(tab).getByText(label).props.style);
+      const icons = tab
+        .findAll((node: TestNode) => typeof node.type === 'string' && node.props.children !== undefined && StyleSheet.flatten(node.props.style)?.fontFamily === 'ionicons')
+        .map((node: TestNode) => StyleSheet.flatten(node.props.style).color);
+      return { label: text.color, icons: [...new Set(icons)].sort() };
+    };
+    expect(tints('Home')).toEqual({ label: '#9e1b20', icons: ['#9e1b20', 'rgba(0, 0, 0, 0.5)'] });
+    expect(tints('Events')).toEqual({ label: 'rgba(0, 0, 0, 0.62)', icons: ['#9e1b20', 'rgba(0, 0, 0, 0.5)'] });
+  });
+
   it('float the voice button 14 above a bar that includes the bottom inset', async () => {
     await mountApp('en');
     const bar = screen.UNSAFE_root.findAll(
