@@ -34,6 +34,8 @@ import type * as PhoneAuthDouble from './__mocks__/phoneAuth';
 import type * as SessionStoreDevice from './sessionStore';
 import type * as SessionStoreWeb from './sessionStore.web';
 import type * as SessionStoreDouble from './__mocks__/sessionStore';
+import type * as StartupAssetsDevice from './startupAssets';
+import type * as StartupAssetsWeb from './startupAssets.web';
 import type * as UpdatePlatformDevice from './updatePlatform';
 import type * as UpdatePlatformWeb from './updatePlatform.web';
 import type * as UpdatePlatformDouble from './__mocks__/updatePlatform';
@@ -87,6 +89,7 @@ export type Contracts = [
   None<StandIn<typeof PhoneAuthDevice, typeof PhoneAuthDouble>>,
   None<WebBinding<typeof SessionStoreDevice, typeof SessionStoreWeb>>,
   None<StandIn<typeof SessionStoreDevice, typeof SessionStoreDouble>>,
+  None<WebBinding<typeof StartupAssetsDevice, typeof StartupAssetsWeb>>,
   None<WebBinding<typeof UpdatePlatformDevice, typeof UpdatePlatformWeb>>,
   None<StandIn<typeof UpdatePlatformDevice, typeof UpdatePlatformDouble>>,
   None<WebBinding<typeof UploadTransportDevice, typeof UploadTransportWeb>>,

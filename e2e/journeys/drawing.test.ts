@@ -5,6 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { dictionaries, type DictionaryKey } from '../../i18n/dictionaries';
 import type { LanguageCode } from '../../i18n/languageCode';
+import { FONT_FAMILIES } from '../../platform/fontFamilies';
 import { button, heading, openFormFromTab } from '../formRoad';
 import { control, expectHeader, newPhone, openApp, openRoute, openTab, settledAt, signInByCode, useBrowser } from '../harness';
 
@@ -310,6 +311,10 @@ describe('the browser draws what the phone draws', () => {
       const { context, page } = await newPhone(browser(), { storage: { language }, reducedMotion: 'reduce' });
       await openApp(page);
       await settledAt(page, 'Home');
+      // All six faces came in behind the start-up gate and stay, also those this language
+      // has not drawn yet: a face first needed later would otherwise load only then.
+      const faces = await page.evaluate(() => [...(document.fonts as unknown as Iterable<FontFace>)].map((face) => `${face.family} ${face.status}`));
+      for (const alias of Object.keys(FONT_FAMILIES)) assert.ok(faces.includes(`${alias} loaded`), `${alias} is loaded: ${faces.join(', ')}`);
       const cdp = await context.newCDPSession(page);
       await cdp.send('DOM.enable');
       await cdp.send('CSS.enable');
