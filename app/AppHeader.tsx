@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage, type LanguageCode } from '../i18n/language';
-import { faceStyles, LANGUAGE_NAME_FACE } from '../theme/fonts';
+import { FitText } from '../platform/fitText';
+import { FACE, faceStyles, LANGUAGE_NAME_FACE } from '../theme/fonts';
 import { colors, redTint } from '../theme/tokens';
 import { select, tap } from '../ui/haptics';
 import { LineIcon } from '../ui/LineIcon';
@@ -94,16 +95,9 @@ export const ScreenTitle = memo(function ScreenTitle({ children }: { children: s
   return (
     <View style={styles.title}>
       <Image source={pictures.logo} resizeMode="contain" style={styles.logo} accessible accessibilityLabel={t('party')} />
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
-        style={TITLE_STYLES[language]}
-        testID="header-title"
-      >
+      <FitText accessibilityRole="header" minimumScale={0.8} style={TITLE_STYLES[language]} testID="header-title">
         {children}
-      </Text>
+      </FitText>
     </View>
   );
 });
@@ -186,8 +180,8 @@ const TITLE_STYLES = faceStyles('heading', styles.titleText, {
 });
 
 const PILL_TEXT = Object.freeze({
-  en: [styles.pillText, { fontFamily: LANGUAGE_NAME_FACE.en }],
-  ta: [styles.pillText, { fontFamily: LANGUAGE_NAME_FACE.ta }],
+  en: [styles.pillText, FACE[LANGUAGE_NAME_FACE.en]],
+  ta: [styles.pillText, FACE[LANGUAGE_NAME_FACE.ta]],
 });
 
 const BACK_PRESSED = [styles.back, styles.backPressed];

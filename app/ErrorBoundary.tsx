@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FACE } from '../theme/fonts';
 import { colors, secondaryInk } from '../theme/tokens';
 import { reportError } from './monitoring';
 
@@ -64,9 +65,9 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 12,
   },
-  title: { fontFamily: 'Display', fontSize: 24, color: colors.ink, textAlign: 'center' },
-  titleTamil: { fontFamily: 'DisplayTamil', fontSize: 20, lineHeight: 30, color: colors.ink, textAlign: 'center' },
-  body: { fontFamily: 'Body', fontSize: 15, lineHeight: 24, color: secondaryInk, textAlign: 'center' },
+  title: { ...FACE.Display, fontSize: 24, color: colors.ink, textAlign: 'center' },
+  titleTamil: { ...FACE.DisplayTamil, fontSize: 20, lineHeight: 30, color: colors.ink, textAlign: 'center' },
+  body: { ...FACE.Body, fontSize: 15, lineHeight: 24, color: secondaryInk, textAlign: 'center' },
   button: {
     marginTop: 12,
     minHeight: 52,
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   pressed: { opacity: 0.8 },
-  buttonLabel: { fontFamily: 'BodyBold', fontSize: 16, color: colors.white },
+  buttonLabel: { ...FACE.BodyBold, fontSize: 16, color: colors.white },
 });

@@ -26,7 +26,7 @@ import { TrackScreen } from '../screens/grievance/TrackScreen';
 import { VoiceFab } from '../screens/grievance/voice/VoiceFab';
 import { VoiceGrievanceScreen } from '../screens/grievance/voice/VoiceGrievanceScreen';
 import { faceStyles } from '../theme/fonts';
-import { colors, redTint } from '../theme/tokens';
+import { colors, redTint, secondaryInk } from '../theme/tokens';
 import { select } from '../ui/haptics';
 import { LineIcon } from '../ui/LineIcon';
 import { linking, navigatorStarted, startState } from './linking';
@@ -76,9 +76,12 @@ interface TabLook {
   icon: (props: { focused: boolean; color: string }) => ReactNode;
 }
 
+/** The unfocused icons' tint. The labels beside them take the secondary ink, which reads at 4.5:1 on white. */
+const IDLE_ICON_TINT = 'rgba(0, 0, 0, 0.5)';
+
 function tabIcon(focused: string, idle: string): TabLook['icon'] {
   const TabIcon = (props: { focused: boolean; color: string }) => (
-    <LineIcon name={props.focused ? focused : idle} size={24} color={props.color} />
+    <LineIcon name={props.focused ? focused : idle} size={24} color={props.focused ? props.color : IDLE_ICON_TINT} />
   );
   return TabIcon;
 }
@@ -121,7 +124,7 @@ const TAB_OPTIONS: BottomTabNavigationOptions = {
   freezeOnBlur: true,
   tabBarHideOnKeyboard: true,
   tabBarActiveTintColor: colors.red,
-  tabBarInactiveTintColor: 'rgba(0, 0, 0, 0.5)',
+  tabBarInactiveTintColor: secondaryInk,
   sceneStyle: tabStyles.scene,
   // A changing tab fades and settles from 0.97 to full size.
   transitionSpec: { animation: 'timing', config: { duration: 220, easing: Easing.out(Easing.cubic) } },

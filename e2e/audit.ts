@@ -6,43 +6,11 @@ export interface Finding {
   impact: string;
   targets: string[];
   summary: string;
-  /** Set when the finding comes only from what the design fixes (a designed name) or the one known contrast: kept and reported. */
+  /** Set when the finding comes only from a name the design fixes: kept and reported. A contrast finding is never kept. */
   keptLook?: string;
 }
 
 const BLOCKING = new Set(['serious', 'critical']);
-
-/** A CSS colour as axe reports it: hex, a translucent colour blended onto white. */
-function hex(css: string): string {
-  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)$/.exec(css);
-  if (!rgba) return css.toLowerCase();
-  const alpha = rgba[4] === undefined ? 1 : Number(rgba[4]);
-  return `#${rgba
-    .slice(1, 4)
-    .map((part) => Math.round(Number(part) * alpha + 255 * (1 - alpha)).toString(16).padStart(2, '0'))
-    .join('')}`;
-}
-
-/** The tab bar's unfocused tint, as the design gives its icons. */
-const TAB_UNFOCUSED = hex('rgba(0, 0, 0, 0.5)');
-
-interface ContrastData {
-  fgColor?: string;
-}
-
-/**
- * Every contrast finding fails, but one: the unfocused tab labels still take their icons'
- * tint until they are given the secondary ink; that finding is kept and reported.
- */
-async function keptContrast(page: Page, node: { any: { data?: unknown }[]; target: unknown[] }): Promise<string | undefined> {
-  const data = node.any.find((check) => check.data && typeof check.data === 'object')?.data as ContrastData | undefined;
-  if (data?.fgColor?.toLowerCase() !== TAB_UNFOCUSED) return undefined;
-  const onTab = await page.evaluate(
-    (selector) => document.querySelector(selector)?.closest('[role="tab"]') != null,
-    String(node.target[node.target.length - 1]),
-  );
-  return onTab ? 'unfocused tab label, in the icon tint' : undefined;
-}
 
 /**
  * Pressables whose spoken name the design fixes to their own label text: a card's title with its date (and its
@@ -72,12 +40,7 @@ export async function auditPage(page: Page): Promise<Finding[]> {
         impact: violation.impact,
         targets: node.target.map(String),
         summary: node.failureSummary ?? violation.help,
-        keptLook:
-          violation.id === 'color-contrast'
-            ? await keptContrast(page, node)
-            : violation.id === 'label-content-name-mismatch'
-              ? keptName(node.html)
-              : undefined,
+        keptLook: violation.id === 'label-content-name-mismatch' ? keptName(node.html) : undefined,
       });
     }
   }

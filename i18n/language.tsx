@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce, chosenButtonProps, setDocumentLanguage } from '../platform/accessibility';
 import { getItem, setItem } from '../platform/keyValueStore';
-import { LANGUAGE_NAME_FACE } from '../theme/fonts';
+import { FACE, LANGUAGE_NAME_FACE } from '../theme/fonts';
 import { colors } from '../theme/tokens';
 import { dictionaries, isLanguage, lookup, type DictionaryKey, type LanguageCode } from './dictionaries';
 
@@ -81,7 +81,7 @@ export function LanguageSwitch() {
           onPress={() => setLanguage(code)}
           style={[styles.option, language === code && styles.selected]}
         >
-          <Text style={[styles.label, { fontFamily: LANGUAGE_NAME_FACE[code] }, language === code && styles.selectedLabel]}>
+          <Text style={[styles.label, FACE[LANGUAGE_NAME_FACE[code]], language === code && styles.selectedLabel]}>
             {name}
           </Text>
         </Pressable>

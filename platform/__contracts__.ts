@@ -16,6 +16,10 @@ import type * as FilePiecesDevice from './filePieces';
 import type * as FilePiecesWeb from './filePieces.web';
 import type * as FilePiecesDouble from './__mocks__/filePieces';
 import type * as FilePiecesNode from './node/filePieces';
+import type * as FitTextDevice from './fitText';
+import type * as FitTextWeb from './fitText.web';
+import type * as FontFamiliesDevice from './fontFamilies';
+import type * as FontFamiliesWeb from './fontFamilies.web';
 import type * as HapticsDevice from './haptics';
 import type * as HapticsWeb from './haptics.web';
 import type * as MediaPickerDevice from './mediaPicker';
@@ -30,6 +34,8 @@ import type * as PhoneAuthDouble from './__mocks__/phoneAuth';
 import type * as SessionStoreDevice from './sessionStore';
 import type * as SessionStoreWeb from './sessionStore.web';
 import type * as SessionStoreDouble from './__mocks__/sessionStore';
+import type * as StartupAssetsDevice from './startupAssets';
+import type * as StartupAssetsWeb from './startupAssets.web';
 import type * as UpdatePlatformDevice from './updatePlatform';
 import type * as UpdatePlatformWeb from './updatePlatform.web';
 import type * as UpdatePlatformDouble from './__mocks__/updatePlatform';
@@ -72,6 +78,8 @@ export type Contracts = [
   None<WebBinding<typeof FilePiecesDevice, typeof FilePiecesWeb>>,
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesNode>>,
   None<StandIn<typeof FilePiecesDevice, typeof FilePiecesDouble>>,
+  None<WebBinding<typeof FitTextDevice, typeof FitTextWeb>>,
+  None<WebBinding<typeof FontFamiliesDevice, typeof FontFamiliesWeb>>,
   None<WebBinding<typeof HapticsDevice, typeof HapticsWeb>>,
   None<WebBinding<typeof MediaPickerDevice, typeof MediaPickerWeb>>,
   None<StandIn<typeof MediaPickerDevice, typeof MediaPickerDouble>>,
@@ -81,6 +89,7 @@ export type Contracts = [
   None<StandIn<typeof PhoneAuthDevice, typeof PhoneAuthDouble>>,
   None<WebBinding<typeof SessionStoreDevice, typeof SessionStoreWeb>>,
   None<StandIn<typeof SessionStoreDevice, typeof SessionStoreDouble>>,
+  None<WebBinding<typeof StartupAssetsDevice, typeof StartupAssetsWeb>>,
   None<WebBinding<typeof UpdatePlatformDevice, typeof UpdatePlatformWeb>>,
   None<StandIn<typeof UpdatePlatformDevice, typeof UpdatePlatformDouble>>,
   None<WebBinding<typeof UploadTransportDevice, typeof UploadTransportWeb>>,

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FACE } from '../theme/fonts';
 import { colors, redTint } from '../theme/tokens';
 import type { DialogButton, DialogRequest } from './dialogs';
 
@@ -108,8 +109,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: redTint(0.08) },
   buttonText: { fontSize: 15, color: colors.red },
   destructive: { textDecorationLine: 'underline' },
-  latin: { fontFamily: 'Body' },
-  latinBold: { fontFamily: 'BodyBold' },
-  tamil: { fontFamily: 'Tamil' },
-  tamilBold: { fontFamily: 'TamilBold' },
+  latin: FACE.Body,
+  latinBold: FACE.BodyBold,
+  tamil: FACE.Tamil,
+  tamilBold: FACE.TamilBold,
 });

@@ -1,5 +1,7 @@
 /**
  * `npm start`: the office test backend on loopback and the web app against it.
+ * BACKEND_PORT (8787) and WEB_PORT (8081) move them; the addresses are printed once
+ * both servers answer.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 
@@ -29,9 +31,23 @@ start('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT), '--localhost
   EXPO_PUBLIC_API_BASE_URL: backendUrl,
 });
 
-setTimeout(() => {
-  console.log(`\n  Open the app:   http://localhost:${WEB_PORT}\n  Office backend: ${backendUrl}\n`);
-}, 4000);
+const appUrl = `http://localhost:${WEB_PORT}`;
+
+/** Resolves once the server at `url` answers at all (any status: the backend has no page at its root). */
+async function answering(url: string): Promise<void> {
+  for (;;) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
+
+void Promise.all([answering(appUrl), answering(backendUrl)]).then(() => {
+  console.log(`\n  Open the app:   ${appUrl}\n  Office backend: ${backendUrl} (it prints the one-time codes it sends here)\n`);
+});
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

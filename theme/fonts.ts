@@ -1,6 +1,10 @@
 import type { LanguageCode } from '../i18n/languageCode';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { FONT_FAMILIES } from '../platform/fontFamilies';
+
+export { PLATFORM_FACE } from '../platform/fontFamilies';
+
 /** The six registered faces, named by alias everywhere in the app. */
 export type FontAlias = 'Display' | 'DisplayTamil' | 'Body' | 'BodyBold' | 'Tamil' | 'TamilBold';
 
@@ -18,6 +22,16 @@ const FACES: Readonly<Record<LanguageCode, Readonly<Record<TextRole, FontAlias>>
 export function face(language: LanguageCode, role: TextRole): FontAlias {
   return FACES[language][role];
 }
+
+/**
+ * The style that sets each face, made once. Name a face through it (or `faceStyles`),
+ * never by its alias alone: in the browser the family is the face's whole stack.
+ */
+export const FACE: Readonly<Record<FontAlias, Readonly<TextStyle>>> = Object.freeze(
+  Object.fromEntries(
+    (Object.keys(FONT_FAMILIES) as FontAlias[]).map((alias) => [alias, Object.freeze({ fontFamily: FONT_FAMILIES[alias] })]),
+  ) as Record<FontAlias, Readonly<TextStyle>>,
+);
 
 /** A language's own name keeps its own script's face whatever the app's language. */
 export const LANGUAGE_NAME_FACE: Readonly<Record<LanguageCode, FontAlias>> = Object.freeze({
@@ -38,7 +52,7 @@ export function faceStyles(
   extras: Partial<Record<LanguageCode, TextStyle>> = {},
 ): FaceStyles {
   const forLanguage = (language: LanguageCode): StyleProp<TextStyle> => {
-    const own: TextStyle = { ...extras[language], fontFamily: face(language, role) };
+    const own: TextStyle = { ...extras[language], ...FACE[face(language, role)] };
     return base ? [base, own] : own;
   };
   return Object.freeze({ en: forLanguage('en'), ta: forLanguage('ta') });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DictionaryKey } from '../i18n/dictionaries';
 import { useLanguage, type LanguageCode } from '../i18n/language';
-import { face } from '../theme/fonts';
+import { FACE, face } from '../theme/fonts';
 import { colors, redTint } from '../theme/tokens';
 import { Copy } from './Copy';
 
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
 const LATER_GROUP = [styles.group, styles.ruled];
 
 function faced(language: LanguageCode) {
-  const bold = { fontFamily: face(language, 'bold') };
+  const bold = FACE[face(language, 'bold')];
   return { groupTitle: [styles.groupTitle, bold], lead: [styles.lead, bold] };
 }
 

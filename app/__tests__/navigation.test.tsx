@@ -129,7 +129,8 @@ describe('the header follows the navigator', () => {
     await mountApp(language);
     const title = screen.getByTestId('header-title');
     expect(title.props.children).toBe(brand);
-    expect(title.props.numberOfLines).toBe(1);
+    // One line that the phone shrinks down to 0.8 of its size before it cuts it.
+    expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.8 });
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ ...titleFace, color: '#9e1b20' });
     const pillText = within(screen.getByTestId('language-pill')).getByText(language === 'ta' ? 'English' : 'தமிழ்');
     expect(StyleSheet.flatten(pillText.props.style).fontFamily).toBe(pillFace);
@@ -172,6 +173,21 @@ describe('the tabs', () => {
     fireEvent.press(screen.getByRole(TAB_ROLE, { name: /^Events, tab/ }));
     expect(select).toHaveBeenCalledTimes(2);
     expect(focusedRoute()).toBe('Events');
+  });
+
+  it('tint the focused tab red, and the others with half-black icons under labels in the secondary ink', async () => {
+    await mountApp('en');
+    // Each tab draws its focused and unfocused icon and shows one of them.
+    const tints = (label: string) => {
+      const tab = screen.getByRole(TAB_ROLE, { name: new RegExp(`^${label}, tab`) });
+      const text = StyleSheet.flatten(within(tab).getByText(label).props.style);
+      const icons = tab
+        .findAll((node: TestNode) => typeof node.type === 'string' && node.props.children !== undefined && StyleSheet.flatten(node.props.style)?.fontFamily === 'ionicons')
+        .map((node: TestNode) => StyleSheet.flatten(node.props.style).color);
+      return { label: text.color, icons: [...new Set(icons)].sort() };
+    };
+    expect(tints('Home')).toEqual({ label: '#9e1b20', icons: ['#9e1b20', 'rgba(0, 0, 0, 0.5)'] });
+    expect(tints('Events')).toEqual({ label: 'rgba(0, 0, 0, 0.62)', icons: ['#9e1b20', 'rgba(0, 0, 0, 0.5)'] });
   });
 
   it('float the voice button 14 above a bar that includes the bottom inset', async () => {

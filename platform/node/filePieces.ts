@@ -1,8 +1,8 @@
 // The Node binding of piece files, for the loopback tests and the bench: a cache
 // directory of this process under the system's temporary directory, read and
-// written with Node's fs. It also keeps count of what is held at once, so tests and
-// the bench can check the memory bound of uploads.
-import { mkdirSync } from 'node:fs';
+// written with Node's fs and removed when the process ends. It also keeps count of
+// what is held at once, so tests and the bench can check the memory bound of uploads.
+import { mkdirSync, rmSync } from 'node:fs';
 import { open, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,10 +29,25 @@ function notePeak(): void {
   stats.peakFiles = Math.max(stats.peakFiles, stats.liveFiles);
 }
 
+let removedOnExit = false;
+
 /** The directory the piece files go to. */
 export function pieceCacheDirectory(): string {
   mkdirSync(cacheDirectory, { recursive: true });
+  if (!removedOnExit) {
+    removedOnExit = true;
+    process.once('exit', removePieceCacheDirectory);
+  }
   return cacheDirectory;
+}
+
+/**
+ * Removes the directory with every piece file in it. A process removes it when it
+ * ends; under Jest, whose test files each get a process object of their own that
+ * never ends, every test file calls this when it is done.
+ */
+export function removePieceCacheDirectory(): void {
+  rmSync(cacheDirectory, { recursive: true, force: true });
 }
 
 export function pieceStats(): PieceStats {

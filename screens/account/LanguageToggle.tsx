@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, type LanguageCode } from '../../i18n/language';
-import { LANGUAGE_NAME_FACE } from '../../theme/fonts';
+import { FACE, LANGUAGE_NAME_FACE } from '../../theme/fonts';
 import { colors, redTint } from '../../theme/tokens';
 import { select } from '../../ui/haptics';
 
@@ -13,8 +13,8 @@ const OPTIONS: readonly { code: LanguageCode; name: string }[] = Object.freeze([
 
 // A language's own name keeps its own script's face whatever the app's language.
 const NAME_FACES = Object.freeze({
-  en: { fontFamily: LANGUAGE_NAME_FACE.en },
-  ta: { fontFamily: LANGUAGE_NAME_FACE.ta },
+  en: FACE[LANGUAGE_NAME_FACE.en],
+  ta: FACE[LANGUAGE_NAME_FACE.ta],
 });
 
 /** The two languages as a pill; each name is set in its own script's face. */

@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FACE } from '../../theme/fonts';
 import { colors, redTint } from '../../theme/tokens';
 
 /** The digits of a one-time code. */
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.red },
   invalid: { borderColor: colors.red, backgroundColor: redTint(0.07) },
   disabled: { opacity: 0.6 },
-  digit: { fontFamily: 'BodyBold', fontSize: 24, lineHeight: 30, color: colors.ink },
+  digit: { ...FACE.BodyBold, fontSize: 24, lineHeight: 30, color: colors.ink },
   caret: { width: 2, height: 24, borderRadius: 1, backgroundColor: colors.red },
   input: {
     position: 'absolute',

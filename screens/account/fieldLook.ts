@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { faceStyles } from '../../theme/fonts';
 import { colors, redTint, secondaryInk } from '../../theme/tokens';
+import { OWN_FOCUS_LOOK } from '../../ui/focusLook';
 
 export const fieldStyles = StyleSheet.create({
   field: { gap: 8 },
@@ -25,8 +26,8 @@ export const fieldStyles = StyleSheet.create({
 
 /** Labels, links and titles are set in the language's bold face. */
 export const LABEL_STYLES = faceStyles('bold', fieldStyles.label);
-/** Inputs are set in the language's running-text face. */
-export const INPUT_STYLES = faceStyles('body', fieldStyles.input);
+/** Inputs are set in the language's running-text face; their border is their focus look. */
+export const INPUT_STYLES = faceStyles('body', [fieldStyles.input, OWN_FOCUS_LOOK]);
 
 export const PLACEHOLDER_COLOR = 'rgba(0, 0, 0, 0.38)';
 

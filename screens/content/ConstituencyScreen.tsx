@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DictionaryKey } from '../../i18n/dictionaries';
 import { useLanguage } from '../../i18n/language';
+import { FitText } from '../../platform/fitText';
 import { faceStyles } from '../../theme/fonts';
 import { colors, secondaryInk } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
@@ -64,9 +65,9 @@ const Stat = memo(function Stat({ label, value }: { label: string; value: string
   return (
     <Card style={styles.stat}>
       <Copy style={styles.label}>{label}</Copy>
-      <Text style={VALUE[language]} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.7}>
+      <FitText style={VALUE[language]} lines={2} minimumScale={0.7} testID="fact-value">
         {value}
-      </Text>
+      </FitText>
     </Card>
   );
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useLanguage } from '../../i18n/language';
 import { faceStyles } from '../../theme/fonts';
 import { colors, redTint, secondaryInk } from '../../theme/tokens';
+import { OWN_FOCUS_LOOK } from '../../ui/focusLook';
 import { LineIcon } from '../../ui/LineIcon';
 
 interface SearchBarProps {
@@ -65,4 +66,5 @@ const styles = StyleSheet.create({
 });
 
 const FOCUSED_BAR = [styles.bar, styles.focused];
-const FIELD = faceStyles('body', styles.field);
+// The bar's border is the field's focus look.
+const FIELD = faceStyles('body', [styles.field, OWN_FOCUS_LOOK]);

@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../../i18n/language';
+import { FitText } from '../../../platform/fitText';
+import { PLATFORM_FACE } from '../../../theme/fonts';
 import { colors } from '../../../theme/tokens';
 import type { FormIcon } from '../icons';
 import { Glyph } from './Glyph';
@@ -26,9 +28,9 @@ export const Chip = memo(function Chip({ icon, label, onPress, disabled = false 
       style={styles.chip}
     >
       <Glyph icon={icon} size={16} color={colors.red} />
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={styles.label} testID="chip-label">
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 });
@@ -44,6 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: colors.yellow,
   },
-  // The platform's own font: the capsule is a small control, not running text.
-  label: { flexShrink: 1, fontSize: 13, color: colors.ink },
+  // The platform's own font: the capsule is a small control, not running text. It
+  // shrinks to the capsule's width, which is at most the row's.
+  label: { ...PLATFORM_FACE, flexShrink: 1, fontSize: 13, color: colors.ink },
 });

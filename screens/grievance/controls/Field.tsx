@@ -6,6 +6,7 @@ import { useLanguage } from '../../../i18n/language';
 import { faceStyles } from '../../../theme/fonts';
 import { colors, redTint, secondaryInk } from '../../../theme/tokens';
 import { Copy } from '../../../ui/Copy';
+import { OWN_FOCUS_LOOK } from '../../../ui/focusLook';
 
 interface FieldMessageProps {
   /** An error key; none draws nothing. */
@@ -87,4 +88,5 @@ const styles = StyleSheet.create({
 });
 
 const LABEL = faceStyles('bold', styles.label);
-const INPUT = faceStyles('body', inputLooks.input);
+// The red border is the field's focus look.
+const INPUT = faceStyles('body', [inputLooks.input, OWN_FOCUS_LOOK]);

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../../i18n/language';
+import { FACE } from '../../../theme/fonts';
 import { colors } from '../../../theme/tokens';
 import { Action, Card, Copy, Heading, IconBadge } from '../../../ui/kit';
 
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   // A Latin reference number: the display face whatever the language.
-  number: { fontFamily: 'Display', fontSize: 26, letterSpacing: 1.5, color: colors.red, textAlign: 'center' },
+  number: { ...FACE.Display, fontSize: 26, letterSpacing: 1.5, color: colors.red, textAlign: 'center' },
 });

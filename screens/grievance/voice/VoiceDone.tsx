@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../../i18n/language';
-import { faceStyles } from '../../../theme/fonts';
+import { FACE, faceStyles } from '../../../theme/fonts';
 import { colors, redTint, secondaryInk, spacing } from '../../../theme/tokens';
 import { Action, Copy, IconBadge } from '../../../ui/kit';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 13, color: secondaryInk },
   // The reference reads the same in both languages, in the Latin display face.
-  reference: { fontFamily: 'Display', fontSize: 30, lineHeight: 38, letterSpacing: 2, color: colors.red },
+  reference: { ...FACE.Display, fontSize: 30, lineHeight: 38, letterSpacing: 2, color: colors.red },
   body: { textAlign: 'center', color: secondaryInk },
   actions: { alignSelf: 'stretch', gap: spacing.sm },
 });

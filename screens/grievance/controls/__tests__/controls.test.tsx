@@ -6,6 +6,7 @@ import { areas, categories, durations, problemTypes } from '../../../../domain';
 import { dictionaries } from '../../../../i18n/dictionaries';
 import { renderWithProviders } from '../../../../testing/render';
 import { CATEGORY_ICONS, DURATION_ICONS, PROBLEM_ICONS, SomethingElseIcon } from '../../icons';
+import { Chip } from '../Chip';
 import { Field } from '../Field';
 import { PickerButton } from '../PickerButton';
 import { PlacePicker, placesMatching } from '../PlacePicker';
@@ -66,6 +67,16 @@ describe('the controls', () => {
     expect(styleOf(input)).toMatchObject({ borderWidth: 2, borderColor: '#9e1b20', backgroundColor: '#ffffff' });
     expect(input.props.maxLength).toBe(150);
     expect(screen.getByText('Please complete this field.')).toBeTruthy();
+  });
+
+  it('sets a chip label on one line in the platform font, which the phone shrinks to the capsule before it cuts it', async () => {
+    await renderWithProviders(<Chip icon={SomethingElseIcon} label="Water supply" onPress={() => undefined} />, { language: 'ta' });
+    const label = screen.getByText('Water supply');
+    expect(label.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+    expect(label.props.minimumFontScale).toBeUndefined();
+    expect(styleOf(label)).toMatchObject({ fontSize: 13 });
+    expect(styleOf(label).fontFamily).toBeUndefined();
+    expect(screen.getByRole('button', { name: `Water supply. ${ta('gvChange')}` })).toBeTruthy();
   });
 
   it('ignores presses on a disabled picker button and reports it disabled', async () => {
