@@ -126,16 +126,13 @@ describe('filing on a line that fails', () => {
     await note.fill('இரண்டு நாளாகக் கசிவு');
 
     // The grievance is written but its answer never comes; from then on the office
-    // answers 502 until the filing gives up (to the browser's own resend of the create too).
+    // answers 502 until the filing gives up: to the browser's own resend of the create, and
+    // to every look-up but the first, the one before the create.
     await control('POST', '/__control/faults', [
       { method: 'POST', path: '/api/grievances', dropAfterWrite: true, phone },
       { method: 'POST', path: '/api/grievances', status: 502, count: 20, phone },
+      { method: 'GET', path: '/api/grievances', status: 502, count: 20, skip: 1, phone },
     ]);
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/grievances') {
-        void control('POST', '/__control/faults', { method: 'GET', path: '/api/grievances', status: 502, count: 20, phone });
-      }
-    });
     await button(page, t('finish')).click();
     await page.getByRole('alert').getByText(t('grievanceError')).waitFor({ timeout: 60_000 });
     assert.equal((await storedFor(phone)).length, 1);

@@ -204,12 +204,11 @@ describe('filing a grievance with the form', () => {
 
     // The grievance is written but its answer never comes; from then on the office
     // cannot be asked about it, so the filing gives up and the resident sees the failure box.
-    await control('POST', '/__control/faults', { method: 'POST', path: '/api/grievances', dropAfterWrite: true, phone });
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/grievances') {
-        void control('POST', '/__control/faults', { method: 'GET', path: '/api/grievances', status: 503, count: 20, phone });
-      }
-    });
+    // The first look-up (before the create) answers; every later one fails.
+    await control('POST', '/__control/faults', [
+      { method: 'POST', path: '/api/grievances', dropAfterWrite: true, phone },
+      { method: 'GET', path: '/api/grievances', status: 503, count: 20, skip: 1, phone },
+    ]);
     await button(page, t('finish')).click();
     await page.getByRole('alert').getByText(t('grievanceError')).waitFor({ timeout: 60_000 });
     assert.equal((await storedFor(phone)).length, 1);

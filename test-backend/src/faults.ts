@@ -21,6 +21,12 @@ export interface FaultSpec {
   /** How many matching requests it applies to; default 1. */
   count?: number;
   /**
+   * How many matching requests pass untouched before it applies; default 0. A road can
+   * then be set up whole before it starts ("the first look-up answers, the later ones
+   * fail") instead of racing the app with a fault added half-way.
+   */
+  skip?: number;
+  /**
    * Only requests made for the resident with this number (by their bearer token), so
    * that journeys running side by side on one backend never take each other's faults.
    */
@@ -29,6 +35,7 @@ export interface FaultSpec {
 
 interface ActiveFault extends FaultSpec {
   remaining: number;
+  toSkip: number;
 }
 
 export interface RequestLogEntry {
@@ -55,7 +62,7 @@ export class FaultInjector {
   }
 
   add(spec: FaultSpec): void {
-    this.faults.push({ ...spec, remaining: spec.count ?? 1 });
+    this.faults.push({ ...spec, remaining: spec.count ?? 1, toSkip: spec.skip ?? 0 });
   }
 
   clear(): void {
@@ -75,13 +82,18 @@ export class FaultInjector {
       if (owner === null) owner = this.ownerOf(request);
       return owner === phone;
     };
-    const index = this.faults.findIndex(
-      (fault) =>
-        fault.remaining > 0 &&
-        (!fault.method || fault.method.toUpperCase() === method) &&
-        (fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path) &&
-        (fault.phone === undefined || ownedBy(fault.phone)),
-    );
+    const matches = (fault: ActiveFault) =>
+      fault.remaining > 0 &&
+      (!fault.method || fault.method.toUpperCase() === method) &&
+      (fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path) &&
+      (fault.phone === undefined || ownedBy(fault.phone));
+    // A fault still letting requests pass counts this one and lets a later fault take it.
+    const index = this.faults.findIndex((fault) => {
+      if (!matches(fault)) return false;
+      if (fault.toSkip === 0) return true;
+      fault.toSkip -= 1;
+      return false;
+    });
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.remaining -= 1;

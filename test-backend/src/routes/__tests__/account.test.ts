@@ -267,6 +267,18 @@ describe('faults and sessions of one resident', () => {
     await expect(call('GET', '/api/auth/me', undefined, theirs)).resolves.toMatchObject({ status: 502 });
   });
 
+  it('lets the first matching requests through when a fault skips them', async () => {
+    const mine = await sessionOf(PHONE);
+    await call('POST', '/__control/faults', [
+      { path: '/api/auth/me', status: 503, count: 2, skip: 1, phone: PHONE },
+      { path: '/api/auth/me', status: 502, phone: PHONE },
+    ]);
+    const statuses: number[] = [];
+    for (let n = 0; n < 4; n += 1) statuses.push((await call('GET', '/api/auth/me', undefined, mine)).status);
+    // The skipped request falls to the next fault; then the skipping one applies twice.
+    expect(statuses).toEqual([502, 503, 503, 200]);
+  });
+
   it('ends every session of one resident, as an expiry on the server would', async () => {
     const first = await sessionOf(PHONE);
     const second = await sessionOf(PHONE);
