@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -111,6 +112,23 @@ export async function control(method: string, path: string, body?: unknown): Pro
   });
   if (!response.ok) throw new Error(`control ${method} ${path} answered ${response.status}`);
   return response.json();
+}
+
+/**
+ * Every public content request of this context is answered from a fixture of its own
+ * (lists and by-slug answers, as the control route takes them) instead of the seed.
+ */
+export async function servePublicContentFixture(context: BrowserContext, fixture: Record<string, unknown>): Promise<void> {
+  const id = randomUUID();
+  await control('POST', '/__control/public-content/fixture', { ...fixture, id });
+  await context.route(
+    (url) => url.origin === E2E_BACKEND_URL && url.pathname.startsWith('/api/public-content/'),
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('fixture', id);
+      return route.continue({ url: url.toString() });
+    },
+  );
 }
 
 export interface Where {

@@ -1,11 +1,9 @@
-import { randomUUID } from 'node:crypto';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { LanguageCode } from '../i18n/languageCode';
 import { contentText } from '../screens/content/texts';
-import { E2E_BACKEND_URL } from './config';
-import { control } from './harness';
+import { servePublicContentFixture } from './harness';
 
 // Served items that break every rule an answer could break. The screens must show
 // what can be shown, skip the rest, and never crash or print "undefined".
@@ -114,15 +112,6 @@ export const CRASH = 'Something went wrong';
 
 /** Every public content request of this page is answered from the fixture instead of the seed. */
 export async function serveOddContent(context: BrowserContext): Promise<void> {
-  const id = randomUUID();
-  await control('POST', '/__control/public-content/fixture', { id, news: ODD_NEWS, events: ODD_EVENTS });
-  await context.route(
-    (url) => url.origin === E2E_BACKEND_URL && url.pathname.startsWith('/api/public-content/'),
-    (route) => {
-      const url = new URL(route.request().url());
-      url.searchParams.set('fixture', id);
-      return route.continue({ url: url.toString() });
-    },
-  );
+  await servePublicContentFixture(context, { news: ODD_NEWS, events: ODD_EVENTS });
 }
 

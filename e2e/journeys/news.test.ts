@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -9,12 +8,11 @@ import { contentText } from '../../screens/content/texts';
 import { seedNews } from '../../test-backend/src/seed/content';
 import { E2E_APP_URL, E2E_DIST } from '../config';
 import {
-  control,
-  E2E_BACKEND_URL,
   listedRows,
   newPhone,
   openApp,
   openRoute,
+  servePublicContentFixture,
   settledAt,
   until,
   useBrowser,
@@ -82,16 +80,7 @@ async function installApp(context: BrowserContext) {
  */
 async function serveForeignArticle(context: BrowserContext, language: Language) {
   const [asked, foreign] = seedNews[language];
-  const id = randomUUID();
-  await control('POST', '/__control/public-content/fixture', { id, news: [], events: [], bySlug: { news: { [asked.slug]: foreign } } });
-  await context.route(
-    (url) => url.origin === E2E_BACKEND_URL && url.pathname.startsWith('/api/public-content/'),
-    (route) => {
-      const url = new URL(route.request().url());
-      url.searchParams.set('fixture', id);
-      return route.continue({ url: url.toString() });
-    },
-  );
+  await servePublicContentFixture(context, { news: [], events: [], bySlug: { news: { [asked.slug]: foreign } } });
   return { asked, foreign };
 }
 
