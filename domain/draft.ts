@@ -21,7 +21,8 @@ export interface GrievanceDraft {
   consent: boolean;
 }
 
-const TEXT_FIELDS = [
+/** The fields the resident types or picks; the phone and the consent are the filing's own. */
+export const RESIDENT_FIELDS = [
   'category',
   'problemType',
   'area',
@@ -30,8 +31,9 @@ const TEXT_FIELDS = [
   'duration',
   'description',
   'contactName',
-  'phone',
-] as const;
+] as const satisfies readonly (keyof GrievanceDraft)[];
+
+const TEXT_FIELDS = [...RESIDENT_FIELDS, 'phone'] as const;
 
 export const MAX_PLACE_LENGTH = 150;
 export const MAX_DESCRIPTION_LENGTH = 3000;

@@ -40,6 +40,7 @@ export {
   MAX_DESCRIPTION_LENGTH,
   MAX_PLACE_LENGTH,
   resolveLocality,
+  RESIDENT_FIELDS,
   toDraft,
   validateDraft,
   type GrievanceDraft,

@@ -7,6 +7,7 @@ import {
   createDraft,
   isOneOf,
   OTHER_PROBLEM,
+  RESIDENT_FIELDS,
   toProfile,
   validateDraft,
   type FieldErrors,
@@ -188,18 +189,6 @@ export function submitRefusal(state: FormState): FormAction | null {
 export function assetsOf(items: readonly EvidenceItem[]): EvidenceAsset[] {
   return items.flatMap((item) => (item.asset ? [item.asset] : []));
 }
-
-// The fields the resident types or picks; the phone and the consent are the form's own.
-const RESIDENT_FIELDS = [
-  'category',
-  'problemType',
-  'area',
-  'areaOther',
-  'landmark',
-  'duration',
-  'description',
-  'contactName',
-] as const satisfies readonly (keyof GrievanceDraft)[];
 
 /**
  * Whether leaving now would lose something the resident typed or picked. A filed
