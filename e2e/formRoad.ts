@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
 import jpeg from 'jpeg-js';
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { dictionaries, type DictionaryKey } from '../i18n/dictionaries';
 import type { LanguageCode } from '../i18n/languageCode';
-import { openTab, pressDialogButton, settledAt } from './harness';
+import { newPhone, openApp, openTab, pressDialogButton, settledAt, signInByCode } from './harness';
 
 // The grievance form's road as a resident walks it, shared by the journeys that file.
 
@@ -69,6 +69,24 @@ export async function answerUpToEvidence(page: Page, language: LanguageCode, pla
   await button(page, t('durationFewDays')).click();
   await button(page, t('continue')).click();
   await heading(page, t('gvAskEvidence')).waitFor();
+}
+
+/**
+ * A new phone in `language`, the resident signed in by code, on the form's evidence
+ * step: a water leak in Karumbur (found by searching `placeQuery`), for a few days.
+ */
+export async function signedInAtEvidence(
+  browser: Browser,
+  phone: string,
+  language: LanguageCode,
+  placeQuery: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await newPhone(browser, { ...(language === 'en' ? { storage: { language: 'en' } } : {}), reducedMotion: 'reduce' });
+  await openApp(opened.page);
+  await signInByCode(opened.page, phone);
+  await openFormFromTab(opened.page, language);
+  await answerUpToEvidence(opened.page, language, { query: placeQuery, label: texts(language)('placeKarumbur') });
+  return opened;
 }
 
 export async function submittedReference(page: Page, language: LanguageCode): Promise<string> {

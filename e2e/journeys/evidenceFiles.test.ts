@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { answerUpToEvidence, attach, button, openFormFromTab, photo, texts } from '../formRoad';
-import { newPhone, openApp, signInByCode, useBrowser } from '../harness';
+import { attach, button, photo, signedInAtEvidence, texts } from '../formRoad';
+import { useBrowser } from '../harness';
 
 const PHONE = '9840072201';
 
@@ -26,11 +26,7 @@ describe('the files picked in the browser', () => {
 
   it('frees a photo once its tile is removed, and keeps the others', async () => {
     const t = texts('ta');
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await openApp(page);
-    await signInByCode(page, PHONE);
-    await openFormFromTab(page, 'ta');
-    await answerUpToEvidence(page, 'ta', { query: 'கரும்', label: t('placeKarumbur') });
+    const { context, page } = await signedInAtEvidence(browser(), PHONE, 'ta', 'கரும்');
     await attach(page, 'ta', 'photo', [photo('first.jpg'), photo('second.jpg')]);
     await page.getByTestId('evidence-photo').nth(1).waitFor();
 

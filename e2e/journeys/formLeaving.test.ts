@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { control, E2E_APP_URL, newPhone, openApp, openRoute, settledAt, signInByCode, useBrowser, where } from '../harness';
-import { answerUpToEvidence, attach, button, heading, openFormFromTab, submittedReference, texts, video } from '../formRoad';
+import { attach, button, heading, openFormFromTab, signedInAtEvidence, submittedReference, texts, video } from '../formRoad';
 
 // Numbers of their own, so that journeys running side by side never share a resident.
 const RESIDENTS = Object.freeze({
@@ -35,11 +35,7 @@ describe('leaving the grievance form', () => {
   it('asks before a back press throws a note and an uploading video away; staying keeps both, discarding leaves', async () => {
     const t = texts('ta');
     const phone = RESIDENTS.leaving;
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await openApp(page);
-    await signInByCode(page, phone);
-    await openFormFromTab(page, 'ta');
-    await answerUpToEvidence(page, 'ta', { query: 'கரும்', label: t('placeKarumbur') });
+    const { context, page } = await signedInAtEvidence(browser(), phone, 'ta', 'கரும்');
 
     // The media host holds the first piece back, so the video is still going up when the resident leaves.
     await control('POST', '/__control/faults', { path: '/media/upload', delayMs: 5000, count: 2 });
@@ -80,11 +76,7 @@ describe('leaving the grievance form', () => {
   it('waits while the grievance is being sent, so its reference is seen, and then lets go without asking', async () => {
     const t = texts('en');
     const phone = RESIDENTS.leavingWhileSending;
-    const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
-    await openApp(page);
-    await signInByCode(page, phone);
-    await openFormFromTab(page, 'en');
-    await answerUpToEvidence(page, 'en', { query: 'karum', label: t('placeKarumbur') });
+    const { context, page } = await signedInAtEvidence(browser(), phone, 'en', 'karum');
     await page.getByLabel(`${t('gvNote')} · ${t('optional')}`).fill('Water leaking by the school gate.');
 
     // The office stores the filing at once but answers it only after a while.
@@ -117,11 +109,7 @@ describe('filing on a line that fails', () => {
   it('files once when the answer is lost and the office then fails, even with the note edited before the next submit', async () => {
     const t = texts('ta');
     const phone = RESIDENTS.unknownOutcome;
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await openApp(page);
-    await signInByCode(page, phone);
-    await openFormFromTab(page, 'ta');
-    await answerUpToEvidence(page, 'ta', { query: 'கரும்', label: t('placeKarumbur') });
+    const { context, page } = await signedInAtEvidence(browser(), phone, 'ta', 'கரும்');
     const note = page.getByLabel(`${t('gvNote')} · ${t('optional')}`);
     await note.fill('இரண்டு நாளாகக் கசிவு');
 

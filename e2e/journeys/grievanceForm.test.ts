@@ -13,6 +13,7 @@ import {
   heading,
   openFormFromTab,
   photo,
+  signedInAtEvidence,
   submittedReference,
   texts,
   video,
@@ -167,11 +168,7 @@ describe('filing a grievance with the form', () => {
   it('waits for the network when the connection drops during the video, then completes it byte-exact', async () => {
     const t = texts('ta');
     const phone = RESIDENTS.offline;
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await openApp(page);
-    await signInByCode(page, phone);
-    await openFormFromTab(page, 'ta');
-    await answerUpToEvidence(page, 'ta', { query: 'karum', label: t('placeKarumbur') });
+    const { context, page } = await signedInAtEvidence(browser(), phone, 'ta', 'karum');
 
     // The media host holds the first piece back a while, so the drop comes mid-upload.
     await control('POST', '/__control/faults', { path: '/media/upload', delayMs: 2500 });
@@ -196,11 +193,7 @@ describe('filing a grievance with the form', () => {
   it('files once when the answer to the filing is lost and the resident submits again', async () => {
     const t = texts('ta');
     const phone = RESIDENTS.droppedAnswer;
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await openApp(page);
-    await signInByCode(page, phone);
-    await openFormFromTab(page, 'ta');
-    await answerUpToEvidence(page, 'ta', { query: 'கரும்', label: t('placeKarumbur') });
+    const { context, page } = await signedInAtEvidence(browser(), phone, 'ta', 'கரும்');
 
     // The grievance is written but its answer never comes; from then on the office
     // cannot be asked about it, so the filing gives up and the resident sees the failure box.
@@ -227,11 +220,7 @@ describe('filing a grievance with the form', () => {
   it('sends a signed-out resident to sign in and brings them back to the form as they left it', async () => {
     const t = texts('ta');
     const phone = RESIDENTS.signedOut;
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await openApp(page);
-    await signInByCode(page, phone);
-    await openFormFromTab(page, 'ta');
-    await answerUpToEvidence(page, 'ta', { query: 'கரும்', label: t('placeKarumbur') });
+    const { context, page } = await signedInAtEvidence(browser(), phone, 'ta', 'கரும்');
     await page.getByLabel(`${t('gvNote')} · ${t('optional')}`).fill('இரவு முழுவதும் கசிவு');
 
     // The session ends on the server; the filing finds the resident signed out.
@@ -295,11 +284,7 @@ describe('filing a grievance with the form', () => {
   it('refuses bad files with the message line and sends nothing for them', async () => {
     const t = texts('en');
     const phone = RESIDENTS.badFiles;
-    const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
-    await openApp(page);
-    await signInByCode(page, phone);
-    await openFormFromTab(page, 'en');
-    await answerUpToEvidence(page, 'en', { query: 'KARUM', label: t('placeKarumbur') });
+    const { context, page } = await signedInAtEvidence(browser(), phone, 'en', 'KARUM');
     const signings: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/evidence/sign') signings.push(request.url());
