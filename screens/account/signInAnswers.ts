@@ -40,8 +40,9 @@ export interface SignInDecision {
 
 const NOTHING: SignInDecision = Object.freeze({ event: null, signedIn: false, then: 'none' });
 
+/** The number an answer names; a blank one names none. */
 function phoneOf(result: AuthResult): string | null {
-  return typeof result.phone === 'string' && result.phone ? result.phone : null;
+  return typeof result.phone === 'string' && result.phone.trim() !== '' ? result.phone : null;
 }
 
 function reasonOf(result: AuthResult): string {

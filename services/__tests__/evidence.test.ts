@@ -263,6 +263,26 @@ describe('startEvidenceUpload against the media host', () => {
     expect(pieceFiles()).toEqual([]);
   });
 
+  it('sends nothing for a piece that cannot be copied to its piece file, and copies it again after a pause', async () => {
+    await signIn();
+    const { file, sha256 } = fixture('nospace.mp4', CHUNK + 1);
+    const realWrite = pieces.writePieceFile;
+    jest
+      .spyOn(pieces, 'writePieceFile')
+      .mockRejectedValueOnce(Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }))
+      .mockImplementation(realWrite);
+    const result = await evidence.startEvidenceUpload(file, 'video').done;
+    expect(result).toMatchObject({ ok: true });
+    expect(clock().pauses).toHaveLength(1);
+    // Never the whole file under a piece's range.
+    expect((await mediaRequests()).map((r) => [r.contentRange, r.fileBytes])).toEqual([
+      [`bytes 0-${CHUNK - 1}/${CHUNK + 1}`, CHUNK],
+      [`bytes ${CHUNK}-${CHUNK}/${CHUNK + 1}`, 1],
+    ]);
+    expect(await storedAsset((result as { publicId: string }).publicId)).toMatchObject({ sha256, bytes: CHUNK + 1 });
+    expect(pieceFiles()).toEqual([]);
+  });
+
   it('aborts a stalled piece after 45 s without progress and sends it again after a pause', async () => {
     await signIn();
     await inject({ path: '/media/upload', stall: true });
@@ -288,6 +308,33 @@ describe('startEvidenceUpload against the media host', () => {
     expect(waiting).toEqual([true, false]);
     expect(clock().pauses).toHaveLength(1);
     expect(await storedAsset((result as { publicId: string }).publicId)).toMatchObject({ sha256 });
+    expect(pieceFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['at once, while signing', 1000, false],
+    ['while the first piece is copied', CHUNK + 1, true],
+  ])('cancel before the first request (%s) does not throw, sends nothing and ends with cancelled', async (_name, size, duringCopy) => {
+    await signIn();
+    const { file } = fixture('early.mp4', size);
+    const thrown: unknown[] = [];
+    const cancel = () => {
+      try {
+        handle.cancel();
+      } catch (error) {
+        thrown.push(error);
+      }
+    };
+    const realWrite = pieces.writePieceFile;
+    jest.spyOn(pieces, 'writePieceFile').mockImplementation(async (...args) => {
+      if (duringCopy) cancel();
+      return realWrite(...args);
+    });
+    const handle = evidence.startEvidenceUpload(file, 'video');
+    if (!duringCopy) cancel();
+    await expect(handle.done).resolves.toEqual({ ok: false, reason: 'cancelled' });
+    expect(thrown).toEqual([]);
+    expect(await mediaRequests()).toEqual([]);
     expect(pieceFiles()).toEqual([]);
   });
 
@@ -439,6 +486,7 @@ describe('isSafeUploadUrl', () => {
     ['http://[::1]:4000/media/upload', true],
     ['http://media.example/upload', false],
     ['http://127.0.0.1.evil.example/upload', false],
+    ['http://x127.0.0.1/upload', false],
     ['http://user@127.0.0.1/upload', false],
     ['ftp://media.example/upload', false],
     ['javascript:alert(1)', false],

@@ -144,6 +144,17 @@ describe('persisted copies and the 700 ms race', () => {
     await expect(call).resolves.toEqual(COPY);
   });
 
+  it('shows an answer that comes within 700 ms rather than the stored copy', async () => {
+    await plantCopy(pageUrl(1), COPY);
+    backend.faults.add({ path: NEWS, delayMs: 650 });
+    const call = cache.cachedPublic(pageUrl(1));
+    await until(() => requestCount() === 1, 'the request');
+    await jest.advanceTimersByTimeAsync(650);
+    const shown = await call;
+    expect(shown).toMatchObject({ page: 1, docs: expect.any(Array) });
+    expect(shown).not.toEqual(COPY);
+  });
+
   it.each([
     ['answers after 2 s', 2000, { delayMs: 2000 }, { page: 1 }],
     ['fails after 2 s', 15_000, { delayMs: 2000, status: 503 }, 'Content request failed: 503'],
@@ -315,12 +326,27 @@ describe('the bound on persisted copies', () => {
     expect(after).not.toContain(cache.PUBLIC_CACHE_PREFIX + orphans[2]);
     expect(JSON.parse((await storage.getItem(cache.PUBLIC_CACHE_ORDER_KEY)) ?? '[]')).toHaveLength(200);
   });
+  it('reads the order of an earlier run\'s copies, so the oldest of them goes first', async () => {
+    // Written in one order, listed newest first: the list, not the writing, says which is oldest.
+    const earlier = Array.from({ length: 200 }, (_, i) => `${backend.url}/earlier/${i}`);
+    for (const url of earlier) await plantCopy(url, COPY);
+    const listed = [...earlier].reverse();
+    await storage.setItem(cache.PUBLIC_CACHE_ORDER_KEY, JSON.stringify(listed));
+
+    await cache.cachedPublic(pageUrl(1));
+    await until(async () => !(await copyKeys()).includes(cache.PUBLIC_CACHE_PREFIX + listed[0]), 'the pruning');
+    expect(await copyKeys()).toHaveLength(200);
+    expect(await storedCopy(earlier[0])).toEqual(COPY);
+    expect(JSON.parse((await storage.getItem(cache.PUBLIC_CACHE_ORDER_KEY)) ?? '[]')).toEqual([...listed.slice(1), pageUrl(1)]);
+  });
+
   /** The same error a real store raises, with its name. */
   const storeError = (name: string, message: string) => Object.assign(new Error(message), { name });
 
   it.each([
     ['the browser\'s store is over its quota', 5, storeError('QuotaExceededError', "Failed to execute 'setItem' on 'Storage': exceeded the quota.")],
     ['the phone\'s store is full', 5, storeError('Error', 'database or disk is full (code 13 SQLITE_FULL)')],
+    ['the phone\'s store is full, in an older system\'s words', 5, storeError('Error', 'database or disk is full (code 13)')],
     ['one copy is too large for an entry', 10, storeError('Error', 'string or blob too big (code 18 SQLITE_TOOBIG)')],
     ['the write fails for another reason', 10, storeError('Error', 'disk I/O error (code 10 SQLITE_IOERR)')],
   ])('when %s, keeps %i of 10 copies and does not store the new one', async (_name, kept, error) => {

@@ -425,6 +425,84 @@ describe('signing out and deleting', () => {
     expect(title()).toHaveTextContent('Log in');
   });
 
+  const deleteRow = () => screen.getByRole('button', { name: /^Delete account/ });
+  // A busy row takes no press, so it may open no dialog.
+  const confirmDeletion = () => {
+    fireEvent.press(deleteRow());
+    if (shownDialogs.length > 0) pressDialogButton('Delete');
+  };
+  interface StepRoad {
+    signedIn: boolean;
+    /** Makes the step's call answer only once `answer` settles. */
+    hold: (answer: Promise<unknown>) => void;
+    tap: () => void;
+    /** The control that shows the step running. */
+    control: () => ReturnType<typeof screen.getByRole>;
+    /** The call a second tap must not make again. */
+    sent: unknown;
+    after: () => void;
+  }
+  it.each<[string, StepRoad]>([
+    [
+      'a code request',
+      {
+        signedIn: false,
+        hold: (answer) => jest.mocked(sendOtp).mockReturnValueOnce(answer.then(() => ({ ok: true }))),
+        tap: () => fireEvent.press(screen.getByRole('button', { name: 'Send OTP' })),
+        control: () => screen.getByRole('button', { name: 'Send OTP' }),
+        sent: sendOtp,
+        after: () => expect(title()).toHaveTextContent('Verify your number'),
+      },
+    ],
+    [
+      'a sign-out',
+      {
+        signedIn: true,
+        hold: (answer) => jest.mocked(signOut).mockReturnValueOnce(answer.then(() => undefined)),
+        tap: () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })),
+        control: () => screen.getByRole('button', { name: 'Sign out' }),
+        sent: signOut,
+        after: () => expect(title()).toHaveTextContent('Log in'),
+      },
+    ],
+    [
+      'a deletion, refused in the end',
+      {
+        signedIn: true,
+        hold: (answer) => jest.mocked(deleteAccount).mockReturnValueOnce(answer.then(() => false)),
+        tap: confirmDeletion,
+        control: deleteRow,
+        sent: deleteAccount,
+        // Still signed in, the row answers again: the deletion's end leaves the deleting state.
+        after: () => {
+          expect(deleteRow()).toBeEnabled();
+          expect(deleteRow()).not.toBeBusy();
+        },
+      },
+    ],
+  ])('while %s runs, a second tap sends nothing, and its end frees the control', async (_name, road) => {
+    if (road.signedIn) jest.mocked(currentAccount).mockResolvedValue(SIGNED_IN);
+    let finish: () => void = () => undefined;
+    road.hold(new Promise<void>((resolve) => (finish = resolve)));
+    await showAccount();
+    if (!road.signedIn) await type('Mobile number', NUMBER);
+    // Two taps before the screen redraws, and one on the redrawn screen.
+    await act(async () => {
+      road.tap();
+      road.tap();
+    });
+    expect(road.control()).toBeBusy();
+    await act(async () => road.tap());
+    // Nor does another account step start meanwhile.
+    if (road.signedIn) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+    expect(road.sent).toHaveBeenCalledTimes(1);
+    if (road.sent !== signOut) expect(signOut).not.toHaveBeenCalled();
+
+    if (road.signedIn) jest.mocked(currentAccount).mockResolvedValue(null);
+    await act(async () => finish());
+    road.after();
+  });
+
   it('deletes the account only once confirmed', async () => {
     jest.mocked(currentAccount).mockResolvedValue(SIGNED_IN);
     await showAccount('ta');

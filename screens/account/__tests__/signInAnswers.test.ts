@@ -46,6 +46,8 @@ describe('what a sign-in answer comes to', () => {
     ['too many checks say so', codeStep, check({ ok: false, reason: 'tooMany' }), { error: 'otpTooMany' }, 'none'],
     ['the phone verifying the number signs in with its number', codeStep, auto({ ok: true, phone: '9123456789' }), { signedIn: '9123456789' }, 'none'],
     ['the phone verifying without a number signs in with the typed one', codeStep, auto({ ok: true }), { signedIn: NUMBER }, 'none'],
+    ['the phone verifying with a blank number signs in with the typed one', codeStep, auto({ ok: true, phone: '' }), { signedIn: NUMBER }, 'none'],
+    ['the phone verifying with a number of spaces signs in with the typed one', codeStep, auto({ ok: true, phone: '  ' }), { signedIn: NUMBER }, 'none'],
     ['a failed verification by the phone changes nothing', codeStep, auto({ ok: false, reason: 'unavailable' }), 'unchanged', 'none'],
     ['a password sign-in with the number signs in and reads the details', emailStep, password({ ok: true, phone: NUMBER }), { signedIn: NUMBER }, 'readDetails'],
     ['a password sign-in without the number reads the account first', emailStep, password({ ok: true }), 'unchanged', 'readAccount'],

@@ -225,10 +225,42 @@ describe('uploads', () => {
     expect(run(state, { type: 'uploaded', id: 'gone', result: { ok: false, reason: 'loggedOut' } })).toBe(state);
   });
 
-  it('replaces the video and keeps the photos, in the order they came', () => {
-    const listed = [item('v1', { kind: 'video', file: video('v1.mp4') }), item('p1')];
-    const next = run(form({ items: listed }), { type: 'picked', kind: 'video', files: [video('v2.mp4')], ids: ['v2'] });
-    expect(next.items.map((entry) => entry.id)).toEqual(['p1', 'v2']);
+  it.each<[string, FormAction]>([
+    ['progress', { type: 'progress', id: 'b', percent: 70 }],
+    ['a pause', { type: 'waiting', id: 'b', waiting: true }],
+    ['a new session', { type: 'session', id: 'b', session: { uploadUrl: 'https://media.example/upload', fields: {}, uploadId: 'u', offset: 6 } }],
+    ['an upload finishing', { type: 'uploaded', id: 'b', result: { ok: true, publicId: 'pb', resourceType: 'image' } }],
+    ['an upload failing', { type: 'uploaded', id: 'b', result: { ok: false, reason: 'network' } }],
+    ['a retry', { type: 'retry', id: 'c' }],
+  ])('%s for one file keeps every other file as it was', (_name, action) => {
+    const listed = [
+      item('a', { status: 'error', progress: 10, asset: null }),
+      item('b', { status: 'uploading', progress: 40, asset: null }),
+      item('c', { status: 'error', progress: 20, asset: null }),
+      item('v', { kind: 'video', file: video('v.mp4'), status: 'uploading', progress: 5, asset: null }),
+    ];
+    const next = run(form({ items: listed }), action);
+    const target = (action as { id: string }).id;
+    expect(next.items.map((entry) => entry.id)).toEqual(['a', 'b', 'c', 'v']);
+    next.items.forEach((entry, index) => {
+      if (entry.id === target) expect(entry).not.toEqual(listed[index]);
+      else expect(entry).toBe(listed[index]);
+    });
+  });
+
+  const listedVideo = (id: string) => item(id, { kind: 'video', file: video(`${id}.mp4`) });
+  it.each<[string, EvidenceItem[], 'photo' | 'video', string[], string[], string | null]>([
+    ['a new video replaces the old one and keeps the photos, in the order they came', [listedVideo('v1'), item('p1')], 'video', ['v2'], ['p1', 'v2'], null],
+    ['a photo pick keeps the listed video', [listedVideo('v1')], 'photo', ['p1'], ['v1', 'p1'], null],
+    ['two photos listed: a pick of two takes one, up to three', [item('p1'), item('p2')], 'photo', ['p3', 'p4'], ['p1', 'p2', 'p3'], 'gvPhotoLimit'],
+    ['three photos listed: another is refused', [item('p1'), item('p2'), item('p3')], 'photo', ['p4'], ['p1', 'p2', 'p3'], 'gvPhotoLimit'],
+    ['a listed video takes no photo\'s place', [listedVideo('v1'), item('p1'), item('p2')], 'photo', ['p3'], ['v1', 'p1', 'p2', 'p3'], null],
+    ['a video beside three photos is taken', [item('p1'), item('p2'), item('p3')], 'video', ['v1'], ['p1', 'p2', 'p3', 'v1'], null],
+  ])('picking beside listed files: %s', (_name, listed, kind, picked, ids, message) => {
+    const files = picked.map((id) => (kind === 'photo' ? photo(`${id}.jpg`) : video(`${id}.mp4`)));
+    const next = run(form({ items: listed }), { type: 'picked', kind, files, ids: picked });
+    expect(next.items.map((entry) => entry.id)).toEqual(ids);
+    expect(next.message).toBe(message);
   });
 
   it('keeps a refusal on the message line when other files of the pick are taken', () => {
