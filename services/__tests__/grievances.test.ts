@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { GrievanceDraft } from '../../domain';
-import { capturePostedBodies as captureBodies, FOREIGN_LOOKUPS, withLoopbackBackend } from '../../test-backend/src/testing';
+import type { FaultSpec } from '../../test-backend/src/faults';
+import { capturePostedBodies as captureBodies, FOREIGN_LOOKUPS, until, withLoopbackBackend } from '../../test-backend/src/testing';
 
 type Grievances = typeof import('../grievances');
 type Evidence = typeof import('../evidence');
@@ -90,7 +91,8 @@ describe('submitGrievance', () => {
       'category', 'problemType', 'area', 'areaOther', 'landmark', 'duration',
       'description', 'contactName', 'phone', 'consent', 'attachments', 'submissionKey',
     ]);
-    expect(bodies[0]).toMatchObject({ phone: PHONE, consent: true, submissionKey: key });
+    // Each field's value as the resident gave it; the phone and the consent are the filing's own.
+    expect(bodies[0]).toMatchObject({ ...draft, phone: PHONE, consent: true, submissionKey: key });
     const [filed] = await filedUnder(key);
     expect(filed.attachments).toEqual(bodies[0].attachments);
     expect(bodies[0].attachments).toHaveLength(3);
@@ -165,6 +167,53 @@ describe('submitGrievance', () => {
     await inject({ method: 'GET', path: '/api/grievances', status: 401 });
     await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toEqual({ ok: false, errors: {}, loggedOut: true });
     expect(requests('POST', '/api/grievances')).toHaveLength(0);
+  });
+
+  it('takes a look-up record with a reference and no submission key for this filing', async () => {
+    await signIn();
+    await inject({ method: 'GET', path: '/api/grievances', status: 200, body: { docs: [{ id: 9, reference: 'VNL-777' }] } });
+    await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toMatchObject({ ok: true, reference: 'VNL-777' });
+    expect(requests('POST', '/api/grievances')).toHaveLength(0);
+  });
+
+  describe('keys whose create may have reached the office unanswered', () => {
+    const EARLIER = 'key-earlier';
+    const lookUps = (fault: Omit<FaultSpec, 'path' | 'method'>): FaultSpec => ({ method: 'GET', path: '/api/grievances', ...fault });
+    const laterLookUpsFail = lookUps({ status: 500, skip: 1, count: 6 });
+    /** Requests that never answer: the filing waits out each one's time-out. */
+    type Silence = { method: 'GET' | 'POST'; waitMs: number; times: number };
+    const REAL = ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance', 'hrtime'] as const;
+
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it.each<[string, FaultSpec[], string[], { loggedOut?: boolean; fileError?: boolean }, (key: string) => string[], Silence | null]>([
+      ['a create dropped after its write, every later look-up failing', [{ method: 'POST', path: '/api/grievances', dropAfterWrite: true }, laterLookUpsFail], [], {}, (key) => [key], null],
+      ['a create that never answers, every later look-up failing', [{ method: 'POST', path: '/api/grievances', stall: true }, laterLookUpsFail], [], {}, (key) => [key], { method: 'POST', waitMs: 30_000, times: 1 }],
+      ['look-ups that fail', [lookUps({ status: 500, count: 6 })], [EARLIER], {}, () => [EARLIER], null],
+      ['look-ups whose connection drops', [lookUps({ dropAfterWrite: true, count: 6 })], [EARLIER], {}, () => [EARLIER], null],
+      ['look-ups that never answer', [lookUps({ stall: true, count: 6 })], [EARLIER], {}, () => [EARLIER], { method: 'GET', waitMs: 15_000, times: 6 }],
+      ['a look-up answered 401: signed out', [lookUps({ status: 401 })], [EARLIER], { loggedOut: true }, () => [EARLIER], null],
+      ['a resident check answered 401: signed out', [{ path: '/api/auth/me', status: 401 }], [EARLIER], { loggedOut: true }, () => [EARLIER], null],
+      ['six failed resident checks', [{ path: '/api/auth/me', status: 500, count: 6 }], [EARLIER], {}, () => [EARLIER], null],
+      ['a create refused with 400 whose second look-up answers 401: signed out', [{ method: 'POST', path: '/api/grievances', status: 400 }, lookUps({ status: 401, skip: 1 })], [], { loggedOut: true }, (key) => [key], null],
+      ['a create refused with 400 whose second look-up fails: refused', [{ method: 'POST', path: '/api/grievances', status: 400 }, lookUps({ status: 500, skip: 1 })], [], { fileError: false }, (key) => [key], null],
+    ])('%s keeps them pending', async (_name, faults, given, flags, pending, silence) => {
+      await signIn();
+      await inject(faults);
+      if (silence) jest.useFakeTimers({ doNotFake: [...REAL] });
+      const key = newKey();
+      const filing = grievances.submitGrievance(draft, [], key, given);
+      for (let n = 1; silence && n <= silence.times; n += 1) {
+        await until(() => requests(silence.method, '/api/grievances').length === n, `request ${n}`);
+        await jest.advanceTimersByTimeAsync(silence.waitMs);
+      }
+      const result = await filing;
+      expect(result).toMatchObject({ ok: false, errors: {}, ...flags });
+      expect(!result.ok && Boolean(result.loggedOut)).toBe(Boolean(flags.loggedOut));
+      expect(!result.ok && result.pendingKeys).toEqual(pending(key));
+    });
   });
 
   it.each([

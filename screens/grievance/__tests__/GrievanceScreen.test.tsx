@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
+import { createDraft, createProfile, type GrievanceDraft, type ResidentProfile } from '../../../domain';
 import type * as FakeDialogs from '../../../platform/__mocks__/dialogs';
 import type * as FakePicker from '../../../platform/__mocks__/mediaPicker';
 import { startEvidenceUpload, type UploadHandle, type UploadOptions } from '../../../services/evidence';
@@ -135,6 +137,121 @@ describe('one submission key per content of the draft and its files', () => {
     expect(third).not.toBe(first);
     expect(jest.mocked(submitGrievance).mock.calls[0][1]).toEqual([{ publicId: 'grievances/photo/a', resourceType: 'image' }]);
     expect(jest.mocked(submitGrievance).mock.calls[2][1]).toEqual([]);
+  });
+});
+
+describe('a filing whose outcome was never heard', () => {
+  it.each<[string, (key: string) => Promise<SubmitResult>]>([
+    ['an answer that never came', async (key) => ({ ok: false, errors: {}, pendingKeys: [key] })],
+    ['a filing that threw', async () => Promise.reject(new Error('connection lost'))],
+  ])('%s: the next submit, under a renewed key, hands its key over to be looked up first', async (_name, lost) => {
+    await reachEvidence();
+    jest.mocked(submitGrievance).mockImplementationOnce((_draft, _assets, key) => lost(key));
+    await act(async () => press('Submit grievance'));
+    fireEvent.changeText(screen.getByLabelText('Note · Optional'), 'Since Monday');
+    await submitAndAnswer({ ok: true, reference: 'VNL-101' });
+
+    const [[, , firstKey, firstPending], [, , secondKey, secondPending]] = jest.mocked(submitGrievance).mock.calls;
+    expect(firstPending).toEqual([]);
+    expect(secondKey).not.toBe(firstKey);
+    expect(secondPending).toEqual([firstKey]);
+    expect(await screen.findByText('VNL-101')).toBeTruthy();
+  });
+});
+
+describe('what is filed', () => {
+  it.each<[string, ResidentProfile | null, () => Promise<void>, Partial<GrievanceDraft>]>([
+    ['a new form: nothing but the choices, and the account\'s name filled in', { ...createProfile(), name: 'Meena' }, reachEvidence, {
+      category: 'water', problemType: 'waterLeak', area: 'karumbur', duration: 'fewDays', contactName: 'Meena',
+    }],
+    ['every field given, each under its own name', null, async () => {
+      await mount();
+      press('Drinking water');
+      press('Pipe leak or burst');
+      press('Another place');
+      fireEvent.changeText(screen.getByLabelText('Name of the place'), 'Kalathur East');
+      fireEvent.changeText(screen.getByLabelText('Nearby landmark · Optional'), 'near the tank');
+      press('A few days');
+      press('Continue');
+      fireEvent.changeText(await screen.findByLabelText('Note · Optional'), 'Pipe leaking on the main road');
+      fireEvent.changeText(screen.getByLabelText('Contact name · Optional'), 'Ravi');
+    }, {
+      category: 'water', problemType: 'waterLeak', area: 'other', areaOther: 'Kalathur East', landmark: 'near the tank',
+      duration: 'fewDays', description: 'Pipe leaking on the main road', contactName: 'Ravi',
+    }],
+  ])('%s', async (_name, profile, fill, given) => {
+    jest.mocked(currentAccount).mockResolvedValue({ phone: PHONE, profile });
+    await fill();
+    await submitAndAnswer({ ok: true, reference: 'VNL-101' });
+    expect(jest.mocked(submitGrievance).mock.calls[0][0]).toEqual({ ...createDraft(), ...given, phone: PHONE });
+  });
+});
+
+describe('the steps', () => {
+  it.each<[RegExp, string]>([
+    [/^Drinking water\. Change$/, 'What is the problem about?'],
+    [/^Pipe leak or burst\. Change$/, 'What exactly is wrong?'],
+    [/^Karumbur\. Change$/, 'Where is it, and since when?'],
+  ])('the summary chip %s opens its own step', async (chip, heading) => {
+    await reachEvidence();
+    press(chip);
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.queryByText('Add a photo or video')).toBeNull();
+  });
+
+  it.each<[string, string, string, string[]]>([
+    ['a listed problem', 'Note · Optional', 'Tell us the problem', ['Drinking water', 'Pipe leak or burst']],
+    ['"something else"', 'Tell us the problem', 'Note · Optional', ['Drinking water', 'Something else']],
+    ['the category "other"', 'Tell us the problem', 'Note · Optional', ['Other']],
+  ])('after %s the note is labelled %p', async (_name, label, notLabel, tiles) => {
+    await mount();
+    for (const tile of tiles) press(tile);
+    press('Karumbur');
+    press('A few days');
+    press('Continue');
+    expect(await screen.findByLabelText(label)).toBeTruthy();
+    expect(screen.queryByLabelText(notLabel)).toBeNull();
+  });
+
+  it('announces every prompt it moves to, and the same words again when they come again', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    await mount();
+    spoken.mockClear();
+    press('Drinking water');
+    press('Pipe leak or burst');
+    press('Continue');
+    press('Continue');
+    press('Back');
+    expect(spoken.mock.calls.map(([text]) => text)).toEqual([
+      'What exactly is wrong?',
+      'Where is it, and since when?',
+      'Please check the highlighted fields.',
+      'Please check the highlighted fields.',
+      'What exactly is wrong?',
+    ]);
+    spoken.mockRestore();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a filing answered signed out', async () => submitAndAnswer({ ok: false, errors: {}, loggedOut: true })],
+    ['an account check that finds nobody on the next visit', async () => {
+      jest.mocked(currentAccount).mockResolvedValueOnce(null);
+      act(() => view.navigation.navigate('Track'));
+      await act(async () => view.navigation.goBack());
+    }],
+  ])('%s shows the sign-in gate, and signing in brings the draft back as it was', async (_name, signOut) => {
+    await reachEvidence();
+    fireEvent.changeText(screen.getByLabelText('Note · Optional'), 'Since Monday');
+    await signOut();
+    expect(await screen.findByText('Log in to file a grievance')).toBeTruthy();
+    press('Log in or register');
+    expect(view.currentRoute()).toBe('Account');
+    await act(async () => view.navigation.goBack());
+
+    expect(await screen.findByLabelText('Note · Optional')).toHaveProp('value', 'Since Monday');
+    expect(screen.getByRole('button', { name: /^Drinking water\. Change$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Pipe leak or burst\. Change$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Karumbur\. Change$/ })).toBeTruthy();
   });
 });
 

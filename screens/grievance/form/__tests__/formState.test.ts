@@ -67,6 +67,14 @@ describe('visible steps and the step index', () => {
   ])('back: %s', (_name, category, step, expected) => {
     expect(run(form({ step: step as never }, { category }), { type: 'back' }).step).toBe(expected);
   });
+
+  it.each<[string, FormAction, string]>([
+    ['a category leads to its problems', { type: 'chooseCategory', category: 'roads' }, 'problem'],
+    ['"other" goes straight past the problem step', { type: 'chooseCategory', category: 'other' }, 'place'],
+    ['a problem leads to the place', { type: 'chooseProblem', problemType: 'waterDirty' }, 'place'],
+  ])('a tile: %s', (_name, action, expected) => {
+    expect(run(form({ step: 'category' }), action).step).toBe(expected);
+  });
 });
 
 describe('the first failing step', () => {
@@ -174,6 +182,7 @@ describe('the keys an unanswered filing leaves pending', () => {
     ['an answer that never came keeps them for the next submit', { type: 'submitted', result: { ok: false, errors: {}, pendingKeys: ['k0', 'k1'] } }, ['k0', 'k1']],
     ['a failure that settled them forgets them', { type: 'submitted', result: { ok: false, errors: {} } }, []],
     ['a signed-out answer keeps those still unknown', { type: 'submitted', result: { ok: false, errors: {}, loggedOut: true, pendingKeys: ['k0'] } }, ['k0']],
+    ['a refused file keeps those still unknown', { type: 'submitted', result: { ok: false, errors: {}, fileError: true, pendingKeys: ['k0'] } }, ['k0']],
     ['a filed grievance forgets them', { type: 'submitted', result: { ok: true, reference: 'VNL-101' } }, []],
   ])('%s', (_name, action, pending) => {
     expect(run(form({ step: 'evidence', pendingKeys: ['k0'] }), { type: 'sending' }, action).pendingKeys).toEqual(pending);
