@@ -13,10 +13,10 @@ import { fileSizeOf, pickMedia, releaseMedia, requestCameraAccess, type MediaSou
 import { randomUUID } from '../../../platform/uuid';
 import { startEvidenceUpload, type EvidenceKind, type UploadHandle } from '../../../services/evidence';
 import { submitGrievance, type SubmitResult } from '../../../services/grievances';
-import { currentAccount, type ResidentAccount } from '../../../services/session';
 import type { UploadResult } from '../../../services/uploadEngine';
 import { select } from '../../../ui/haptics';
-import { FAILED, ready, SIGNED_OUT, useFocusLoad, type LoadOutcome } from '../../shared/useFocusLoad';
+import { readAccount } from '../../shared/readAccount';
+import { useFocusLoad } from '../../shared/useFocusLoad';
 import { completeFile, needsMeasuring } from './evidenceFiles';
 import {
   assetsOf,
@@ -30,26 +30,13 @@ import {
   type VisibleStep,
 } from './formState';
 
-/**
- * The account check: a resident with a number; signed out only when no session is
- * stored or the office refuses it; failed when the office cannot be asked.
- */
-async function readAccount(): Promise<LoadOutcome<ResidentAccount>> {
-  try {
-    const account = await currentAccount();
-    return account?.phone ? ready(account) : SIGNED_OUT;
-  } catch {
-    return FAILED;
-  }
-}
-
 const UNREADABLE_UPLOAD: UploadResult = Object.freeze({ ok: false, reason: 'network' });
 
 export interface GrievanceForm {
   state: FormState;
   /** An account check for this focus is still out. */
   checking: boolean;
-  /** The account check could not reach the office, and no resident is known yet. */
+  /** The account check failed (no answer, or one without the resident's number), and no resident is known yet. */
   checkFailed: boolean;
   /** Checks the account again. */
   checkAgain(): void;

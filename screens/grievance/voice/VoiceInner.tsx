@@ -8,10 +8,11 @@ import { useLanguage } from '../../../i18n/language';
 import type { VoiceClient } from '../../../platform/voiceClient';
 import { faceStyles } from '../../../theme/fonts';
 import { colors, redTint, spacing } from '../../../theme/tokens';
+import { Action } from '../../../ui/kit';
 import { LineIcon } from '../../../ui/LineIcon';
 import { OrbCloud } from './orb/OrbCloud';
 import type { OrbState } from './orb/frame';
-import { canReset, type VoicePhase, type VoiceState } from './phase';
+import { canReset, canStart, type VoiceError, type VoicePhase, type VoiceState } from './phase';
 import { TranscriptSheet } from './TranscriptSheet';
 import { useVoiceCall } from './useVoiceCall';
 import { VoiceDone } from './VoiceDone';
@@ -34,6 +35,13 @@ const PHASE_LOOKS: Readonly<Record<Exclude<VoicePhase, 'done'>, PhaseLook>> = Ob
   live: { caption: null, label: 'voiceEnd', press: 'end' },
   dropped: { caption: 'voiceDropped', label: 'voiceResume', press: 'start' },
   ended: { caption: 'voiceEnded', label: 'reset', press: 'reset' },
+});
+
+const ERROR_TEXTS: Readonly<Record<VoiceError, DictionaryKey>> = Object.freeze({
+  mic: 'voiceMicDenied',
+  unavailable: 'voiceUnavailable',
+  // The account could not be checked: the same words as the form's failed check.
+  account: 'accountError',
 });
 
 /** A new conversation waits for a filing still running, and says so. */
@@ -141,11 +149,16 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
 
       {state.error ? (
         <View style={styles.errorBox} testID="voice-error">
-          <Text style={ERROR[language]}>{t(state.error === 'mic' ? 'voiceMicDenied' : 'voiceUnavailable')}</Text>
+          <Text style={ERROR[language]}>{t(ERROR_TEXTS[state.error])}</Text>
           {state.error === 'unavailable' ? (
             <Pressable accessibilityRole="link" onPress={useForm}>
               <Text style={ERROR_LINK[language]}>{t('voiceUseForm')}</Text>
             </Pressable>
+          ) : null}
+          {state.error === 'account' ? (
+            <Action variant="outline" icon="retry" disabled={!canStart(state)} onPress={start}>
+              {t('tryAgain')}
+            </Action>
           ) : null}
         </View>
       ) : null}

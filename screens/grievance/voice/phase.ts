@@ -5,7 +5,8 @@ import type { VoiceTranscriptEntry } from '../../../services/voice';
 
 export type VoicePhase = 'idle' | 'connecting' | 'live' | 'dropped' | 'ended' | 'done';
 
-export type VoiceError = 'mic' | 'unavailable';
+/** The microphone refused, the voice service unavailable, or the account check failed (not a sign-out). */
+export type VoiceError = 'mic' | 'unavailable' | 'account';
 
 export interface VoiceState {
   phase: VoicePhase;

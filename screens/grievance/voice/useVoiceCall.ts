@@ -7,8 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { requestMicrophone } from '../../../platform/microphone';
 import { randomUUID } from '../../../platform/uuid';
 import type { VoiceCallHandlers, VoiceClient, VoiceConversation } from '../../../platform/voiceClient';
-import { currentAccount } from '../../../services/session';
 import { fileVoiceGrievance, voiceToken, type VoiceFilingResult } from '../../../services/voice';
+import { readAccount } from '../../shared/readAccount';
 import { dynamicVariables, filingContent, filingRequest, FILING_TOOL, resumedContext, toolAnswer } from './agent';
 import { canStart, initialVoiceState, keyForContent, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
 
@@ -23,14 +23,6 @@ export interface VoiceCall {
   setSheetVisible: (visible: boolean) => void;
   /** The level the orb shows now: the agent's while it speaks, else the resident's; 0 with no call live. */
   readVolume: () => number;
-}
-
-async function signedIn(): Promise<boolean> {
-  try {
-    return (await currentAccount()) !== null;
-  } catch {
-    return false;
-  }
 }
 
 export function useVoiceCall(client: VoiceClient): VoiceCall {
@@ -97,7 +89,10 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
     };
     void (async () => {
       if (!(await requestMicrophone())) return dispatch({ type: 'startFailed', error: 'mic' });
-      if (!(await signedIn())) return toAccount();
+      // Only a refused session or none is signed out; a check that failed offers its retry.
+      const account = await readAccount();
+      if (account.kind === 'signedOut') return toAccount();
+      if (account.kind !== 'ready') return dispatch({ type: 'startFailed', error: 'account' });
       const grant = await voiceToken();
       if (grant === 'loggedOut') return toAccount();
       if (grant === null) return dispatch({ type: 'startFailed', error: 'unavailable' });
