@@ -48,15 +48,25 @@ function parameter(parameters: unknown, name: string): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-// The tool's parameters, in the order a filing reads them.
-const FILING_PARAMETERS = ['category', 'problem', 'area', 'area_other', 'landmark', 'duration', 'summary'] as const;
+/** A place as the resident named it: the same place however it is spaced or cased. */
+function placeWords(text: string): string {
+  return text.trim().toLowerCase();
+}
 
 /**
- * What a tool call asks to file, as one text: two calls with the same parameters
- * (absent and none counting as "") give the same text, any other difference another.
+ * Which problem a tool call asks to file, as one text: the same category, problem type
+ * and area (with area "other", the same place, trimmed and case-folded) give the same
+ * text, whatever the summary, the landmark and the duration say. The category, problem
+ * and area keys are compared as sent: the local check takes only the exact keys, so no
+ * other spelling of them ever reaches the office.
  */
-export function filingContent(parameters: unknown): string {
-  return JSON.stringify(FILING_PARAMETERS.map((name) => parameter(parameters, name)));
+export function problemOf(parameters: unknown): string {
+  const category = parameter(parameters, 'category');
+  const area = parameter(parameters, 'area');
+  // Category "other" files no problem type, and only area "other" names a place.
+  const problem = category === 'other' ? '' : parameter(parameters, 'problem');
+  const place = area === 'other' ? placeWords(parameter(parameters, 'area_other')) : '';
+  return JSON.stringify([category, problem, area, place]);
 }
 
 export interface FilingContext {

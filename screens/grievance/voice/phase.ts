@@ -15,8 +15,9 @@ export interface VoiceState {
   /** The reference of the latest grievance this conversation filed. */
   reference: string | null;
   /**
-   * One submission key per content the agent asked to file in this conversation: the
-   * same content again finds its grievance, other content files a new one.
+   * One submission key per problem the agent asked to file in this conversation: the
+   * same problem again, in whatever words, finds its grievance; another problem files
+   * a grievance of its own.
    */
   filingKeys: readonly FilingKey[];
   /** Filings of this conversation still waiting for the office. */
@@ -28,8 +29,8 @@ export interface VoiceState {
 }
 
 export interface FilingKey {
-  /** What was asked to be filed, as `filingContent` words it. */
-  content: string;
+  /** The problem asked to be filed, as `problemOf` words it. */
+  problem: string;
   key: string;
 }
 
@@ -42,8 +43,8 @@ export type VoiceEvent =
   | { type: 'disconnected' }
   | { type: 'error' }
   | { type: 'end' }
-  /** A filing of `content` went to the office under `key`. */
-  | { type: 'filing'; content: string; key: string }
+  /** A filing of `problem` went to the office under `key`. */
+  | { type: 'filing'; problem: string; key: string }
   /** A filing under `key` ended: its reference, or none when it failed. */
   | { type: 'filingEnded'; key: string; reference: string | null }
   | { type: 'reset' }
@@ -76,9 +77,9 @@ export function canReset(state: VoiceState): boolean {
   return state.filingsRunning === 0;
 }
 
-/** The key this conversation already gave `content`; none when it is new. */
-export function keyForContent(state: VoiceState, content: string): string | null {
-  return state.filingKeys.find((known) => known.content === content)?.key ?? null;
+/** The key this conversation already gave `problem`; none when it is new. */
+export function keyForProblem(state: VoiceState, problem: string): string | null {
+  return state.filingKeys.find((known) => known.problem === problem)?.key ?? null;
 }
 
 function ownsKey(state: VoiceState, key: string): boolean {
@@ -119,8 +120,8 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
       if (state.phase !== 'live') return state;
       return { ...state, endedByResident: true, phase: state.reference !== null ? 'done' : 'ended' };
     case 'filing': {
-      const known = keyForContent(state, event.content) !== null;
-      const filingKeys = known ? state.filingKeys : [...state.filingKeys, { content: event.content, key: event.key }];
+      const known = keyForProblem(state, event.problem) !== null;
+      const filingKeys = known ? state.filingKeys : [...state.filingKeys, { problem: event.problem, key: event.key }];
       return { ...state, filingKeys, filingsRunning: state.filingsRunning + 1 };
     }
     case 'filingEnded': {

@@ -9,8 +9,8 @@ import { randomUUID } from '../../../platform/uuid';
 import type { VoiceCallHandlers, VoiceClient, VoiceConversation } from '../../../platform/voiceClient';
 import { fileVoiceGrievance, voiceToken, type VoiceFilingResult } from '../../../services/voice';
 import { readAccount } from '../../shared/readAccount';
-import { dynamicVariables, filingContent, filingRequest, FILING_TOOL, resumedContext, toolAnswer } from './agent';
-import { canStart, initialVoiceState, keyForContent, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
+import { dynamicVariables, filingRequest, FILING_TOOL, problemOf, resumedContext, toolAnswer } from './agent';
+import { canStart, initialVoiceState, keyForProblem, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
 
 export interface VoiceCall {
   state: VoiceState;
@@ -43,10 +43,10 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
   const [handlers] = useState<VoiceCallHandlers>(() => ({
     clientTools: {
       [FILING_TOOL]: async (parameters) => {
-        // The same content again finds its grievance; anything else is a grievance of its own.
-        const content = filingContent(parameters);
-        const key = keyForContent(machine.current, content) ?? randomUUID();
-        dispatch({ type: 'filing', content, key });
+        // The same problem again, in whatever words, finds its grievance; another is a grievance of its own.
+        const problem = problemOf(parameters);
+        const key = keyForProblem(machine.current, problem) ?? randomUUID();
+        dispatch({ type: 'filing', problem, key });
         const { conversationId, transcript } = machine.current;
         // It never rejects; were it to, the new-conversation button must not wait for ever.
         const result = await fileVoiceGrievance(filingRequest(parameters, { submissionKey: key, conversationId, transcript })).catch(
