@@ -10,12 +10,13 @@ import { faceStyles } from '../../../theme/fonts';
 import { colors, redTint, spacing } from '../../../theme/tokens';
 import { Action } from '../../../ui/kit';
 import { LineIcon } from '../../../ui/LineIcon';
+import { useLeaveGuard } from '../../shared/useLeaveGuard';
 import { OrbCloud } from './orb/OrbCloud';
 import type { OrbState } from './orb/frame';
-import { canReset, canStart, type VoiceError, type VoicePhase, type VoiceState } from './phase';
+import { canReset, canStart, filingRuns, outcomeUnknown, type VoiceError, type VoicePhase, type VoiceState } from './phase';
 import { TranscriptSheet } from './TranscriptSheet';
 import { useVoiceCall } from './useVoiceCall';
-import { VoiceDone } from './VoiceDone';
+import { UnconfirmedNote, VoiceDone } from './VoiceDone';
 
 const ORB_SIZE = 285;
 
@@ -77,7 +78,10 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
   const navigation = useNavigation();
   const { bottom } = useSafeAreaInsets();
   const call = useVoiceCall(client);
-  const { state, speaking, start, end, reset, setSheetVisible, readVolume } = call;
+  const { state, speaking, start, end, leave, reset, setSheetVisible, readVolume } = call;
+  // Leaving waits while a filing runs, and ends the call meanwhile; once the filing's
+  // outcome shows, the next back leaves.
+  useLeaveGuard({ sending: filingRuns(state), onHeld: leave, ask: null });
 
   const useForm = useCallback(() => navigation.dispatch(replaceWithForm), [navigation]);
   const track = useCallback(() => navigation.navigate('Track'), [navigation]);
@@ -95,7 +99,13 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
   if (state.phase === 'done') {
     return (
       <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.xl }]}>
-        <VoiceDone reference={state.reference ?? ''} filing={!canReset(state)} onTrack={track} onReset={reset} />
+        <VoiceDone
+          reference={state.reference ?? ''}
+          filing={!canReset(state)}
+          unconfirmed={outcomeUnknown(state)}
+          onTrack={track}
+          onReset={reset}
+        />
       </ScrollView>
     );
   }
@@ -146,6 +156,15 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
           <Text style={SECONDARY[language]}>{`${t('voiceUseForm')} →`}</Text>
         </Pressable>
       )}
+
+      {outcomeUnknown(state) ? (
+        <View style={styles.errorBox} testID="voice-unconfirmed">
+          <UnconfirmedNote />
+          <Action variant="outline" icon="documents-outline" onPress={track}>
+            {t('gvTrackMine')}
+          </Action>
+        </View>
+      ) : null}
 
       {state.error ? (
         <View style={styles.errorBox} testID="voice-error">

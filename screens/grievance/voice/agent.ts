@@ -73,6 +73,8 @@ export interface FilingContext {
   submissionKey: string;
   conversationId: string;
   transcript: readonly VoiceTranscriptEntry[];
+  /** An earlier filing under this key ended without the office saying whether it was stored. */
+  unconfirmed: boolean;
 }
 
 /** The filing the agent's tool call asks for, with what the conversation holds now. */
@@ -88,8 +90,14 @@ export function filingRequest(parameters: unknown, context: FilingContext): Voic
     landmark: parameter(parameters, 'landmark'),
     duration: parameter(parameters, 'duration'),
     summary: parameter(parameters, 'summary'),
+    unconfirmed: context.unconfirmed,
   };
 }
+
+const UNCONFIRMED_ANSWER =
+  'Not confirmed: the grievance may or may not be registered, as the office server could not confirm it. ' +
+  'Calling the tool again for the same problem never files it twice. Tell the resident it may already be ' +
+  'registered and that they can check it under their grievances in the app; do not suggest the form.';
 
 /** The tool's answer to the agent, in English. */
 export function toolAnswer(result: VoiceFilingResult): string {
@@ -98,5 +106,7 @@ export function toolAnswer(result: VoiceFilingResult): string {
     const fields = result.fields && result.fields.length > 0 ? result.fields.join(', ') : 'details';
     return `Not registered: invalid ${fields}. Ask the resident again and call the tool once more.`;
   }
+  // The office may hold it: the form would file it a second time, a retry of this tool never does.
+  if (result.unconfirmed) return UNCONFIRMED_ANSWER;
   return 'Not registered: the office server could not be reached. Apologise and suggest the form in the app.';
 }

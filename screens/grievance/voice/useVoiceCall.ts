@@ -10,7 +10,7 @@ import type { VoiceCallHandlers, VoiceClient, VoiceConversation } from '../../..
 import { fileVoiceGrievance, voiceToken, type VoiceFilingResult } from '../../../services/voice';
 import { readAccount } from '../../shared/readAccount';
 import { dynamicVariables, filingRequest, FILING_TOOL, problemOf, resumedContext, toolAnswer } from './agent';
-import { canStart, initialVoiceState, keyForProblem, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
+import { canStart, filingRuns, initialVoiceState, keyForProblem, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
 
 export interface VoiceCall {
   state: VoiceState;
@@ -19,6 +19,8 @@ export interface VoiceCall {
   /** Starts a call; a call from "dropped" resumes the conversation. */
   start: () => void;
   end: () => void;
+  /** A leave held while a filing runs: ends the call; the screen stays for the outcome. */
+  leave: () => void;
   reset: () => void;
   setSheetVisible: (visible: boolean) => void;
   /** The level the orb shows now: the agent's while it speaks, else the resident's; 0 with no call live. */
@@ -48,11 +50,19 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
         const key = keyForProblem(machine.current, problem) ?? randomUUID();
         dispatch({ type: 'filing', problem, key });
         const { conversationId, transcript } = machine.current;
-        // It never rejects; were it to, the new-conversation button must not wait for ever.
-        const result = await fileVoiceGrievance(filingRequest(parameters, { submissionKey: key, conversationId, transcript })).catch(
-          (): VoiceFilingResult => ({ ok: false, reason: 'network' }),
+        const unconfirmed = machine.current.unconfirmed.includes(key);
+        const request = filingRequest(parameters, { submissionKey: key, conversationId, transcript, unconfirmed });
+        // It never rejects; were it to, the new-conversation button must not wait for ever, and
+        // nothing tells whether its create went out.
+        const result = await fileVoiceGrievance(request).catch(
+          (): VoiceFilingResult => ({ ok: false, reason: 'network', unconfirmed: true }),
         );
-        dispatch({ type: 'filingEnded', key, reference: result.ok ? result.reference : null });
+        dispatch({
+          type: 'filingEnded',
+          key,
+          reference: result.ok ? result.reference : null,
+          unconfirmed: !result.ok && result.unconfirmed === true,
+        });
         return toolAnswer(result);
       },
     },
@@ -84,6 +94,8 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
     const resume = machine.current.phase === 'dropped';
     dispatch({ type: 'start' });
     const toAccount = () => {
+      // A start the resident has given up meanwhile (by leaving) opens nothing.
+      if (machine.current.phase !== 'connecting') return;
       dispatch({ type: 'startFailed', error: null });
       if (visiting.current) navigation.navigate('Account');
     };
@@ -116,6 +128,15 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
     latest.current.conversation.endSession();
   }, [dispatch]);
 
+  const leave = useCallback(() => {
+    // The filing may have ended since the press was held: then nothing waits any more.
+    if (!filingRuns(machine.current)) return;
+    const { phase } = machine.current;
+    dispatch({ type: 'leave' });
+    // A starting call is asked to end too: the client closes it before it connects.
+    if (phase === 'live' || phase === 'connecting') latest.current.conversation.endSession();
+  }, [dispatch]);
+
   const reset = useCallback(() => dispatch({ type: 'reset' }), [dispatch]);
   const setSheetVisible = useCallback((visible: boolean) => dispatch({ type: 'sheet', visible }), [dispatch]);
 
@@ -125,5 +146,5 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
     return speaking ? call.getOutputVolume() : call.getInputVolume();
   }, []);
 
-  return { state, speaking: conversation.isSpeaking, start, end, reset, setSheetVisible, readVolume };
+  return { state, speaking: conversation.isSpeaking, start, end, leave, reset, setSheetVisible, readVolume };
 }

@@ -1,5 +1,5 @@
 import { problemOf } from '../agent';
-import { initialVoiceState, keyForProblem, nextVoiceState, type VoiceEvent, type VoiceState } from '../phase';
+import { canStart, filingRuns, initialVoiceState, keyForProblem, nextVoiceState, outcomeUnknown, type VoiceEvent, type VoiceState } from '../phase';
 
 const KEY = 'key-now';
 const WATER = problemOf({ category: 'water', problem: 'waterLeak', area: 'karumbur', duration: 'today', summary: 'Leak' });
@@ -14,7 +14,9 @@ function filing(overrides: Partial<VoiceState> = {}): VoiceState {
 }
 
 const line = { role: 'user' as const, text: 'water leak', at: 1 };
-const filed = (key: string, reference: string | null = 'VNL-7'): VoiceEvent => ({ type: 'filingEnded', key, reference });
+const filed = (key: string, reference: string | null = 'VNL-7'): VoiceEvent => ({ type: 'filingEnded', key, reference, unconfirmed: false });
+/** A filing under `key` ended with a create that may have reached the office unanswered. */
+const unknown = (key: string): VoiceEvent => ({ type: 'filingEnded', key, reference: null, unconfirmed: true });
 
 describe('the voice call phases', () => {
   it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>]>([
@@ -60,6 +62,62 @@ describe('the voice call phases', () => {
       .reduce((s, e) => nextVoiceState(s, e as VoiceEvent), filing({ filingsRunning: 0 }));
     expect(dropped).toMatchObject({ phase: 'connecting', transcript: [{ text: 'no water' }] });
     expect(keyForProblem(dropped, WATER)).toBe(KEY);
+  });
+});
+
+describe('leaving while a filing runs', () => {
+  const leave: VoiceEvent = { type: 'leave' };
+
+  it.each<[string, VoiceState, Partial<VoiceState>]>([
+    ['a live call ends', filing({ phase: 'live' }), { phase: 'ended', endedByResident: true }],
+    ['a live call that filed before ends on its reference', filing({ phase: 'live', reference: 'VNL-6' }), { phase: 'done', reference: 'VNL-6' }],
+    ['a dropped call is not resumed', filing({ phase: 'dropped' }), { phase: 'ended', endedByResident: true }],
+    ['a resume that is connecting ends', filing({ phase: 'connecting' }), { phase: 'ended', endedByResident: true }],
+    ['a call that failed to start ends', filing({ phase: 'idle' }), { phase: 'ended' }],
+    ['an ended call stays as it is', filing({ phase: 'ended', endedByResident: true }), { phase: 'ended' }],
+    ['with no filing running nothing waits', state({ phase: 'live' }), { phase: 'live', endedByResident: false }],
+  ])('%s', (_name, before, expected) => {
+    const after = nextVoiceState(before, leave);
+    expect(after).toMatchObject(expected);
+    if (filingRuns(before)) expect(canStart(after)).toBe(false);
+  });
+
+  it.each<[string, VoiceEvent, Partial<VoiceState>, boolean]>([
+    ['a filing that succeeds shows the done panel', filed(KEY), { phase: 'done', reference: 'VNL-7' }, false],
+    ['a filing whose outcome stays unknown says so on the ended call', unknown(KEY), { phase: 'ended', reference: null }, true],
+    ['a filing that failed leaves the ended call', filed(KEY, null), { phase: 'ended', reference: null }, false],
+  ])('then %s, and leaving no longer waits', (_name, ending, expected, unknownShown) => {
+    const after = [leave, { type: 'disconnected' } as VoiceEvent, ending].reduce(nextVoiceState, filing({ phase: 'live' }));
+    expect(after).toMatchObject(expected);
+    expect(outcomeUnknown(after)).toBe(unknownShown);
+    expect(filingRuns(after)).toBe(false);
+  });
+
+  it('keeps a call that connects after the leave ended', () => {
+    const after = [leave, { type: 'connected', conversationId: 'late' } as VoiceEvent].reduce(nextVoiceState, filing({ phase: 'connecting' }));
+    expect(after.phase).toBe('ended');
+  });
+});
+
+describe('a filing whose outcome stays unknown', () => {
+  const ROADS_KEY = 'key-roads';
+  const two = (overrides: Partial<VoiceState> = {}) =>
+    filing({ filingKeys: [{ problem: WATER, key: KEY }, { problem: 'roads', key: ROADS_KEY }], ...overrides });
+
+  it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>, boolean]>([
+    ['during the call it is noted, and the agent says it', filing({ phase: 'live' }), unknown(KEY), { phase: 'live', unconfirmed: [KEY], filingsRunning: 0 }, false],
+    ['after Stop the ended call says it', filing({ phase: 'ended', endedByResident: true }), unknown(KEY), { phase: 'ended', unconfirmed: [KEY] }, true],
+    ['after a drop the dropped call says it', filing({ phase: 'dropped' }), unknown(KEY), { phase: 'dropped', unconfirmed: [KEY] }, true],
+    ['a later filing of the same problem that finds it settles it', filing({ phase: 'ended', unconfirmed: [KEY] }), filed(KEY), { phase: 'done', reference: 'VNL-7', unconfirmed: [] }, false],
+    ['a later filing of the same problem that finds nothing settles it', filing({ phase: 'ended', unconfirmed: [KEY] }), filed(KEY, null), { phase: 'ended', unconfirmed: [] }, false],
+    ['another problem filed leaves it unknown, beside the reference', two({ phase: 'ended', unconfirmed: [KEY] }), filed(ROADS_KEY), { phase: 'done', reference: 'VNL-7', unconfirmed: [KEY] }, true],
+    ['a filing of another conversation leaves nothing unknown', state({ phase: 'ended' }), unknown('key-before-reset'), { unconfirmed: [] }, false],
+    ['the call ending makes it show', filing({ phase: 'live', filingsRunning: 0, unconfirmed: [KEY] }), { type: 'end' }, { phase: 'ended' }, true],
+    ['a new conversation forgets it', filing({ phase: 'ended', filingsRunning: 0, unconfirmed: [KEY] }), { type: 'reset' }, { phase: 'idle', unconfirmed: [] }, false],
+  ])('%s', (_name, before, event, expected, shown) => {
+    const after = nextVoiceState(before, event);
+    expect(after).toMatchObject(expected);
+    expect(outcomeUnknown(after)).toBe(shown);
   });
 });
 
