@@ -115,6 +115,19 @@ export async function control(method: string, path: string, body?: unknown): Pro
 }
 
 /**
+ * The faults of a filing whose outcome stays unknown, for one resident: the create is
+ * written but its answer lost; then every create, and every look-up but the first (the
+ * one before the create), is answered 502 until the filing gives up.
+ */
+export function lostThenFailing(phone: string) {
+  return [
+    { method: 'POST', path: '/api/grievances', dropAfterWrite: true, phone },
+    { method: 'POST', path: '/api/grievances', status: 502, count: 20, phone },
+    { method: 'GET', path: '/api/grievances', status: 502, count: 20, skip: 1, phone },
+  ];
+}
+
+/**
  * Every public content request of this context is answered from a fixture of its own
  * (lists and by-slug answers, as the control route takes them) instead of the seed.
  */

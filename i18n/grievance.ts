@@ -134,6 +134,12 @@ export const grievanceEn = Object.freeze({
   gvLeaveBody: 'What you have typed and the files you added will be lost.',
   gvLeaveStay: 'Keep editing',
   gvLeaveDiscard: 'Discard',
+  // A filing whose create may have reached the office, with no answer to say so.
+  gvMaybeReached:
+    'Your grievance may have reached our office, but we could not confirm it. Check your grievances to see whether it is there before you file it again.',
+  gvLeaveMaybeTitle: 'Leave before it is confirmed?',
+  gvLeaveMaybeBody:
+    'Your grievance may already have reached our office; we could not confirm it. If you leave, what you typed here will be lost. Check your grievances to see whether it is there.',
 
   voiceTitle: 'Talk to the assistant',
   voiceBody: 'Tap the button and tell us your problem.',
@@ -286,6 +292,11 @@ export const grievanceTa = Object.freeze({
   gvLeaveBody: 'நீங்கள் எழுதியவையும் சேர்த்த கோப்புகளும் அழிந்துவிடும்.',
   gvLeaveStay: 'தொடர்ந்து நிரப்பு',
   gvLeaveDiscard: 'கைவிடு',
+  gvMaybeReached:
+    'உங்கள் குறை எங்கள் அலுவலகத்தைச் சென்றடைந்திருக்கலாம்; ஆனால் அதை உறுதிப்படுத்த முடியவில்லை. மீண்டும் பதிவு செய்வதற்கு முன், அது பதிவாகியுள்ளதா என்று உங்கள் குறைகளில் பாருங்கள்.',
+  gvLeaveMaybeTitle: 'உறுதியாகும் முன் வெளியேறவா?',
+  gvLeaveMaybeBody:
+    'உங்கள் குறை ஏற்கெனவே எங்கள் அலுவலகத்தைச் சென்றடைந்திருக்கலாம்; அதை உறுதிப்படுத்த முடியவில்லை. வெளியேறினால் இங்கு நீங்கள் எழுதியவை அழிந்துவிடும். அது பதிவாகியுள்ளதா என்று உங்கள் குறைகளில் பாருங்கள்.',
 
   voiceTitle: 'உதவியாளரிடம் பேசுங்கள்',
   voiceBody: 'பொத்தானைத் தொட்டு உங்கள் பிரச்சினையைச் சொல்லுங்கள்.',

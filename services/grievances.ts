@@ -6,7 +6,7 @@ import { toDraft, validateDraft, type FieldErrors, type GrievanceDraft } from '.
 import { claimEvidence, type EvidenceAsset } from './evidence';
 import { fileBySubmissionKey, referenceOf, type FilingOutcome } from './filing';
 import { isRecord, requestBackend } from './request';
-import { currentResident, onSessionChange, sessionHeaders } from './session';
+import { currentAccount, onSessionChange, sessionHeaders, type ResidentAccount } from './session';
 import { backoffPause } from './uploadEngine';
 
 /** A filed grievance as the backend serves it; fields the app does not read pass through. */
@@ -101,16 +101,19 @@ export async function submitGrievance(
   submissionKey: string,
   pending: readonly string[] = [],
 ): Promise<SubmitResult> {
-  let phone: string | undefined;
-  for (let n = 0; n < RESIDENT_TRIES && phone === undefined; n += 1) {
+  let account: ResidentAccount | null | undefined;
+  for (let n = 0; n < RESIDENT_TRIES && account === undefined; n += 1) {
     try {
-      phone = (await currentResident()) ?? '';
+      account = await currentAccount();
     } catch {
       await backoffPause(n);
     }
   }
-  if (phone === undefined) return unsettled({ ok: false, errors: {} }, pending);
-  if (!phone) return unsettled(loggedOut(), pending);
+  if (account === undefined) return unsettled({ ok: false, errors: {} }, pending);
+  if (account === null) return unsettled(loggedOut(), pending);
+  // An answer that names no number is no sign-out: the session may be good.
+  const { phone } = account;
+  if (!phone) return unsettled({ ok: false, errors: {} }, pending);
 
   const payload: GrievanceDraft = { ...toDraft(draft), phone, consent: true };
   const errors = validateDraft(payload);

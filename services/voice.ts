@@ -38,12 +38,22 @@ export interface VoiceFilingRequest {
   landmark: string;
   duration: string;
   summary: string;
+  /**
+   * An earlier filing under this key may have reached the office without an answer,
+   * and no look-up has settled it yet: this filing looks it up first.
+   */
+  unconfirmed?: boolean;
 }
 
+/**
+ * How a filing ended. A failure with `unconfirmed` leaves a create under this key that
+ * may have reached the office unanswered, which no look-up could settle: the outcome
+ * is unknown, not "not filed".
+ */
 export type VoiceFilingResult =
   | { ok: true; reference: string }
-  | { ok: false; reason: 'invalid'; fields?: string[] }
-  | { ok: false; reason: 'loggedOut' | 'network' };
+  | { ok: false; reason: 'invalid'; fields?: string[]; unconfirmed?: true }
+  | { ok: false; reason: 'loggedOut' | 'network'; unconfirmed?: true };
 
 export const VOICE_TOKEN_TRIES = 4;
 export const VOICE_FILING_ATTEMPTS = 5;
@@ -120,17 +130,21 @@ export async function fileVoiceGrievance(given: VoiceFilingRequest): Promise<Voi
     phone: PLACEHOLDER_PHONE,
     consent: true,
   });
+  const submissionKey = text(request.submissionKey);
+  // What an earlier filing under this key left unsettled stays so until a look-up answers.
+  const earlier = request.unconfirmed === true ? [submissionKey] : [];
+  const unsettled = (pending: readonly string[]) => (pending.length > 0 ? { unconfirmed: true as const } : {});
+
   const errors = validateDraft(draft);
   const failing = Object.keys(errors);
-  if (failing.length > 0) return { ok: false, reason: 'invalid', fields: failing };
+  if (failing.length > 0) return { ok: false, reason: 'invalid', fields: failing, ...unsettled(earlier) };
 
   let headers: Record<string, string>;
   try {
     headers = await sessionHeaders();
   } catch {
-    return { ok: false, reason: 'network' };
+    return { ok: false, reason: 'network', ...unsettled(earlier) };
   }
-  const submissionKey = text(request.submissionKey);
   // The draft's fields in their order, without the placeholder phone.
   const { phone: _placeholder, ...fields } = draft;
   const body = {
@@ -142,8 +156,9 @@ export async function fileVoiceGrievance(given: VoiceFilingRequest): Promise<Voi
     voiceConversationId: text(request.conversationId).slice(0, MAX_CONVERSATION_ID_SENT),
   };
 
-  const { outcome } = await fileBySubmissionKey<never>({
+  const { outcome, pending } = await fileBySubmissionKey<never>({
     submissionKey,
+    pending: earlier,
     headers,
     attempts: VOICE_FILING_ATTEMPTS,
     // Unlike the form's, a voice filing answered 403 is tried again.
@@ -154,11 +169,11 @@ export async function fileVoiceGrievance(given: VoiceFilingRequest): Promise<Voi
     case 'filed':
       return { ok: true, reference: outcome.reference };
     case 'loggedOut':
-      return { ok: false, reason: 'loggedOut' };
+      return { ok: false, reason: 'loggedOut', ...unsettled(pending) };
     case 'refused':
-      return { ok: false, reason: 'invalid' };
+      return { ok: false, reason: 'invalid', ...unsettled(pending) };
     case 'stopped':
     case 'gaveUp':
-      return { ok: false, reason: 'network' };
+      return { ok: false, reason: 'network', ...unsettled(pending) };
   }
 }

@@ -15,6 +15,7 @@ import {
   agent,
   agentView,
   control,
+  lostThenFailing,
   newPhone,
   openApp,
   openRoute,
@@ -203,9 +204,14 @@ async function stayOnForm({ page, language }: Step): Promise<void> {
   await pressDialogButton(page, texts(language)('gvLeaveStay'));
 }
 
-async function liveCall({ page }: Step): Promise<void> {
+async function pressStart({ page }: Step): Promise<void> {
   await openRoute(page, 'VoiceGrievance');
   await page.getByTestId('voice-main').click();
+}
+
+async function liveCall(step: Step): Promise<void> {
+  const { page } = step;
+  await pressStart(step);
   for (const deadline = Date.now() + 10_000; (await agentView(page)).call !== 'starting'; ) {
     assert.ok(Date.now() < deadline, 'the call starts');
     await page.waitForTimeout(50);
@@ -227,6 +233,37 @@ async function filedCall({ page, language }: Step): Promise<void> {
   });
   await agent(page, 'drop');
   await page.getByText(dictionaries[language].voiceRegistered).waitFor();
+}
+
+/** A filing of the call whose outcome stays unknown, then the resident's Stop. */
+async function unconfirmedCall({ page, residents }: Step): Promise<void> {
+  await control('POST', '/__control/faults', lostThenFailing(residents.voice));
+  await agent(page, 'callTool', 'register_grievance', {
+    category: 'roads',
+    problem: 'roadsPotholes',
+    area: 'melavennilur',
+    landmark: '',
+    duration: 'overWeek',
+    summary: 'Deep potholes on the bazaar road.',
+  });
+  await page.getByTestId('voice-main').click();
+}
+
+/** The office answers again, and the resident starts a new conversation. */
+async function newConversation({ page, language, residents }: Step): Promise<void> {
+  await control('DELETE', `/__control/faults?phone=${residents.voice}`);
+  await button(page, texts(language)('reset')).click();
+}
+
+/** The form's filing whose outcome stays unknown, shown in its failure box. */
+async function unconfirmedFiling({ page, language, residents }: Step): Promise<void> {
+  await control('POST', '/__control/faults', lostThenFailing(residents.form));
+  await button(page, texts(language)('finish')).click();
+  await page.getByRole('alert').getByText(texts(language)('gvMaybeReached')).waitFor({ timeout: 60_000 });
+}
+
+async function officeAnswersForm({ residents }: Step): Promise<void> {
+  await control('DELETE', `/__control/faults?phone=${residents.form}`);
 }
 
 /** Every route a resident can reach, in the states they meet it in. */
@@ -327,22 +364,35 @@ const WALKS: readonly Walk[] = [
       { name: 'NewGrievance, evidence with a photo', reach: withAPhoto, sign: testId('evidence-photo') },
       { name: 'NewGrievance, leave dialog open', reach: openLeaveDialog, sign: dialog, leave: stayOnForm },
       { name: 'NewGrievance, source dialog open', reach: openSourceDialog, sign: dialog, leave: cancelSourceDialog },
-      { name: 'NewGrievance, done', reach: ({ page, language }) => submittedReference(page, language).then(() => undefined), sign: headed('gvDoneTitle') },
+      { name: 'NewGrievance, outcome unknown', reach: unconfirmedFiling, sign: testId('grievance-failure') },
+      { name: 'NewGrievance, leave dialog open, outcome unknown', reach: openLeaveDialog, sign: dialog, leave: stayOnForm },
+      {
+        name: 'NewGrievance, done',
+        reach: then(officeAnswersForm, ({ page, language }) => submittedReference(page, language).then(() => undefined)),
+        sign: headed('gvDoneTitle'),
+      },
     ],
     // Opening the form is no move between steps: the first prompt is not announced.
-    announces: ['gvAskProblem', 'gvAskPlace', 'errors', 'gvAskEvidence', 'gvDoneTitle'],
+    announces: ['gvAskProblem', 'gvAskPlace', 'errors', 'gvAskEvidence', 'gvMaybeReached', 'gvDoneTitle'],
   },
   {
     name: 'the voice call',
     prepare: withScriptedVoice,
     visits: [
       {
+        name: 'VoiceGrievance, account check failed',
+        reach: then(signedInAs('voice'), failing('/api/auth/me', pressStart)),
+        sign: saying('accountError'),
+        leave: restoring('/api/auth/me'),
+      },
+      {
         name: 'VoiceGrievance, live',
-        reach: then(signedInAs('voice'), liveCall),
+        reach: liveCall,
         // The two lines said so far, in the transcript button's count.
         sign: ({ page }) => page.getByTestId('voice-transcript').filter({ hasText: '(2)' }),
       },
-      { name: 'VoiceGrievance, done', reach: filedCall, sign: saying('voiceRegistered') },
+      { name: 'VoiceGrievance, ended, outcome unknown', reach: unconfirmedCall, sign: testId('voice-unconfirmed'), leave: newConversation },
+      { name: 'VoiceGrievance, done', reach: then(liveCall, filedCall), sign: saying('voiceRegistered') },
     ],
   },
 ];

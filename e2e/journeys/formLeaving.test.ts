@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, E2E_APP_URL, newPhone, openApp, openRoute, settledAt, signInByCode, useBrowser, where } from '../harness';
+import { control, E2E_APP_URL, lostThenFailing, newPhone, openApp, openRoute, settledAt, signInByCode, useBrowser, where } from '../harness';
 import { attach, button, heading, openFormFromTab, signedInAtEvidence, submittedReference, texts, video } from '../formRoad';
 
 // Numbers of their own, so that journeys running side by side never share a resident.
@@ -106,7 +106,7 @@ describe('leaving the grievance form', () => {
 describe('filing on a line that fails', () => {
   const { browser } = useBrowser();
 
-  it('files once when the answer is lost and the office then fails, even with the note edited before the next submit', async () => {
+  it('says a filing whose answer is lost may have reached the office, offers the tracking list, and files once, even with the note edited', async () => {
     const t = texts('ta');
     const phone = RESIDENTS.unknownOutcome;
     const { context, page } = await signedInAtEvidence(browser(), phone, 'ta', 'கரும்');
@@ -116,19 +116,33 @@ describe('filing on a line that fails', () => {
     // The grievance is written but its answer never comes; from then on the office
     // answers 502 until the filing gives up: to the browser's own resend of the create, and
     // to every look-up but the first, the one before the create.
-    await control('POST', '/__control/faults', [
-      { method: 'POST', path: '/api/grievances', dropAfterWrite: true, phone },
-      { method: 'POST', path: '/api/grievances', status: 502, count: 20, phone },
-      { method: 'GET', path: '/api/grievances', status: 502, count: 20, skip: 1, phone },
-    ]);
+    await control('POST', '/__control/faults', lostThenFailing(phone));
     await button(page, t('finish')).click();
-    await page.getByRole('alert').getByText(t('grievanceError')).waitFor({ timeout: 60_000 });
+    await page.getByRole('alert').getByText(t('gvMaybeReached')).waitFor({ timeout: 60_000 });
+    assert.equal(await page.getByText(t('grievanceError')).count(), 0);
     assert.equal((await storedFor(phone)).length, 1);
 
-    // The resident adds to the note, which hides the failure box, and submits once the office answers again.
+    // Leaving asks, and says the grievance may already be with the office.
+    await page.getByTestId('header-back').click();
+    const dialog = page.getByRole('alertdialog', { name: t('gvLeaveMaybeTitle') });
+    await dialog.getByText(t('gvLeaveMaybeBody')).waitFor();
+    await dialog.getByRole('button', { name: t('gvLeaveStay'), exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await stillOnTheForm(page);
+
+    // The office answers again: the tracking list shows the grievance, and back leads to the form as it was.
+    await control('DELETE', `/__control/faults?phone=${phone}`);
+    const [written] = await storedFor(phone);
+    await button(page, t('gvTrackMine')).click();
+    await settledAt(page, 'Track');
+    await page.getByTestId('grievance-card').getByText(written.reference).waitFor();
+    await page.getByTestId('header-back').click();
+    await settledAt(page, 'NewGrievance');
+    assert.equal(await note.inputValue(), 'இரண்டு நாளாகக் கசிவு');
+
+    // The resident adds to the note, which hides the failure box, and submits again.
     await note.fill('இரண்டு நாளாகக் கசிவு, பள்ளி அருகில்');
     await page.getByTestId('grievance-failure').waitFor({ state: 'detached' });
-    await control('DELETE', `/__control/faults?phone=${phone}`);
     const reference = await submittedReference(page, 'ta');
     const stored = await storedFor(phone);
     assert.deepEqual(

@@ -196,14 +196,14 @@ describe('filing a grievance with the form', () => {
     const { context, page } = await signedInAtEvidence(browser(), phone, 'ta', 'கரும்');
 
     // The grievance is written but its answer never comes; from then on the office
-    // cannot be asked about it, so the filing gives up and the resident sees the failure box.
-    // The first look-up (before the create) answers; every later one fails.
+    // cannot be asked about it, so the filing gives up and the failure box says it may have
+    // reached the office. The first look-up (before the create) answers; every later one fails.
     await control('POST', '/__control/faults', [
       { method: 'POST', path: '/api/grievances', dropAfterWrite: true, phone },
       { method: 'GET', path: '/api/grievances', status: 503, count: 20, skip: 1, phone },
     ]);
     await button(page, t('finish')).click();
-    await page.getByRole('alert').getByText(t('grievanceError')).waitFor({ timeout: 60_000 });
+    await page.getByRole('alert').getByText(t('gvMaybeReached')).waitFor({ timeout: 60_000 });
     assert.equal((await storedFor(phone)).length, 1);
 
     // The office answers again; the resident presses submit once more, nothing changed.

@@ -8,6 +8,7 @@ import {
   agent,
   agentView,
   control,
+  lostThenFailing,
   newPhone,
   openApp,
   openRoute,
@@ -252,6 +253,142 @@ describe('the voice grievance call', () => {
 
     await page.getByRole('button', { name: ta.reset, exact: true }).click();
     await caption(page).getByText(ta.voiceBody).waitFor();
+    await context.close();
+  });
+
+  it('files one problem once through a lost answer and failures, whatever words the retries use, and another problem as its own', async () => {
+    const PHONE = '9840072104';
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await withScriptedVoice(context);
+    await openCall(page, PHONE, 'ta');
+    await mainButton(page).click();
+    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await agent(page, 'connect', 'conv-retries');
+    await mainButton(page).getByText(ta.voiceEnd).waitFor();
+
+    // The grievance is written but its answer is lost; from then on the office answers
+    // 502 to every create and to every look-up but the first, until the filing gives up.
+    await control('POST', '/__control/faults', lostThenFailing(PHONE));
+    const AT_THE_STAND = { ...FILING, area: 'other', area_other: 'Near the bus stand' };
+    const unconfirmed = String(await agent(page, 'callTool', 'register_grievance', AT_THE_STAND));
+    assert.match(unconfirmed, /^Not confirmed: /);
+    assert.ok(unconfirmed.includes('Calling the tool again for the same problem never files it twice.'), unconfirmed);
+    assert.equal((await storedFor(PHONE)).length, 1);
+
+    // The office answers again; the agent asks once more in other words, then with other spaces and case.
+    await control('DELETE', `/__control/faults?phone=${PHONE}`);
+    const reworded = await agent(page, 'callTool', 'register_grievance', { ...AT_THE_STAND, summary: 'Three days without water in our street.' });
+    const [stored] = await storedFor(PHONE);
+    assert.equal(reworded, `Registered. Reference number: ${stored.reference}`);
+    const respaced = await agent(page, 'callTool', 'register_grievance', {
+      ...AT_THE_STAND,
+      area_other: '  near the BUS stand ',
+      summary: `  ${FILING.summary}  `,
+    });
+    assert.equal(respaced, reworded);
+    assert.equal((await storedFor(PHONE)).length, 1);
+
+    const dirty = await agent(page, 'callTool', 'register_grievance', { ...AT_THE_STAND, problem: 'waterDirty', summary: 'The water is muddy.' });
+    const filed = await storedFor(PHONE);
+    assert.equal(filed.length, 2);
+    assert.equal(dirty, `Registered. Reference number: ${filed[1].reference}`);
+    assert.notEqual(filed[1].reference, stored.reference);
+    await context.close();
+  });
+
+  it('waits on every back while a filing runs, ends the call, shows the reference, and then lets go', async () => {
+    const PHONE = '9840072105';
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
+    await withScriptedVoice(context);
+    await openCall(page, PHONE, 'en');
+    await mainButton(page).click();
+    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await agent(page, 'connect', 'conv-leaving');
+    await mainButton(page).getByText(en.voiceEnd).waitFor();
+
+    // The office stores the filing at once but answers it only after a while.
+    await control('POST', '/__control/grievances/slow', { phone: PHONE, ms: 5000 });
+    const answer = agent(page, 'callTool', 'register_grievance', FILING);
+    await until('the filing to reach the office', async () => (await storedFor(PHONE)).length === 1);
+    await page.getByTestId('header-back').click();
+    await mainButton(page).getByText(en.gvSending).waitFor();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal((await where(page)).route, 'VoiceGrievance');
+    assert.equal(new URL(page.url()).pathname, '/grievances/new');
+    await until('the call to end', async () => (await agentView(page)).call === 'none');
+    assert.deepEqual(
+      { endRequests: (await agentView(page)).endRequests, left: (await agentView(page)).leftDuringCall },
+      { endRequests: 1, left: 0 },
+    );
+
+    const [stored] = await storedFor(PHONE);
+    await page.getByText(en.voiceRegistered).waitFor();
+    assert.equal(await page.getByTestId('voice-reference').innerText(), stored.reference);
+    assert.equal(await answer, `Registered. Reference number: ${stored.reference}`);
+    assert.equal((await storedFor(PHONE)).length, 1);
+
+    await page.getByTestId('header-back').click();
+    await settledAt(page, 'Me');
+    await context.close();
+  });
+
+  it('says on the ended call that a filing may have reached the office, and opens the tracking list', async () => {
+    const PHONE = '9840072106';
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await withScriptedVoice(context);
+    await openCall(page, PHONE, 'ta');
+    await mainButton(page).click();
+    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await agent(page, 'connect', 'conv-unknown');
+    await mainButton(page).getByText(ta.voiceEnd).waitFor();
+
+    await control('POST', '/__control/faults', lostThenFailing(PHONE));
+    const answer = agent(page, 'callTool', 'register_grievance', FILING);
+    await until('the filing to reach the office', async () => (await storedFor(PHONE)).length === 1);
+    await mainButton(page).getByText(ta.voiceEnd).click();
+    await mainButton(page).getByText(ta.gvSending).waitFor();
+
+    const note = page.getByTestId('voice-unconfirmed');
+    await note.getByText(ta.gvMaybeReached).waitFor({ timeout: 30_000 });
+    assert.match(String(await answer), /^Not confirmed: /);
+    assert.equal(await caption(page).innerText(), ta.voiceEnded);
+
+    await control('DELETE', `/__control/faults?phone=${PHONE}`);
+    const [stored] = await storedFor(PHONE);
+    await note.getByRole('button', { name: ta.gvTrackMine }).click();
+    await settledAt(page, 'Track');
+    await page.getByTestId('grievance-card').getByText(stored.reference).waitFor();
+    await context.close();
+  });
+
+  it('shows a failed account check with its retry, never the account screen, and starts the call on the retry', async () => {
+    const PHONE = '9840072107';
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
+    await withScriptedVoice(context);
+    await openCall(page, PHONE, 'en');
+
+    // The office fails the check once, then answers it without the resident's number.
+    await control('POST', '/__control/faults', [
+      { method: 'GET', path: '/api/auth/me', status: 503, phone: PHONE },
+      { method: 'GET', path: '/api/auth/me', status: 200, body: { profile: null }, phone: PHONE },
+    ]);
+    const failure = page.getByTestId('voice-error');
+    const retry = failure.getByRole('button', { name: en.tryAgain });
+    for (const press of [mainButton(page), retry]) {
+      const checked = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/auth/me');
+      await press.click();
+      await checked;
+      await failure.getByText(en.accountError).waitFor();
+      await caption(page).getByText(en.voiceBody).waitFor();
+      assert.equal((await where(page)).route, 'VoiceGrievance');
+    }
+
+    await retry.click();
+    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await agent(page, 'connect', 'conv-after-check');
+    await mainButton(page).getByText(en.voiceEnd).waitFor();
+    assert.equal(await failure.count(), 0);
     await context.close();
   });
 

@@ -10,7 +10,7 @@ import { CategoryStep, ProblemStep } from './form/ChoiceSteps';
 import { DoneCard } from './form/DoneCard';
 import { EvidenceStep } from './form/EvidenceStep';
 import { FormHeader } from './form/FormHeader';
-import { STEP_HINTS, STEP_PROMPTS, stepIndex, visibleSteps } from './form/formState';
+import { failureText, outcomeUnknown, STEP_HINTS, STEP_PROMPTS, stepIndex, visibleSteps } from './form/formState';
 import { PlaceStep } from './form/PlaceStep';
 import { SignInGate } from './form/SignInGate';
 import { SummaryChips } from './form/SummaryChips';
@@ -82,7 +82,9 @@ export function GrievanceScreen({ navigation }: RouteScreenProps<'NewGrievance'>
               items={state.items}
               message={state.message}
               sending={sending}
-              failed={state.failed}
+              failure={state.failed ? failureText(state) : null}
+              unconfirmed={outcomeUnknown(state)}
+              onTrack={track}
               onPick={form.openPicker}
               onRetry={form.retry}
               onRemove={form.remove}

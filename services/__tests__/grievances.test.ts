@@ -295,6 +295,18 @@ describe('submitGrievance', () => {
     expect(requests('GET', '/api/grievances')).toHaveLength(0);
   });
 
+  it('fails without a flag, not signed out, when the resident check names no number, keeping the pending keys', async () => {
+    await signIn();
+    await inject({ path: '/api/auth/me', status: 200, body: { profile: null } });
+    await expect(grievances.submitGrievance(draft, [], newKey(), ['earlier-key'])).resolves.toEqual({
+      ok: false,
+      errors: {},
+      pendingKeys: ['earlier-key'],
+    });
+    expect(requests('GET', '/api/grievances')).toHaveLength(0);
+    await expect(session.getSession()).resolves.not.toBeNull();
+  });
+
   it('returns the local check\'s errors without any grievance request', async () => {
     await signIn();
     const result = await grievances.submitGrievance({ ...draft, category: '', duration: 'forever' }, [], newKey());

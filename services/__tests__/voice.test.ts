@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the services load once the backend's address is known */
+import type { FaultSpec } from '../../test-backend/src/faults';
 import { capturePostedBodies, FOREIGN_LOOKUPS, withLoopbackBackend } from '../../test-backend/src/testing';
 
 type Voice = typeof import('../voice');
@@ -204,7 +205,7 @@ describe('fileVoiceGrievance: filing', () => {
     ['401', [{ status: 401 }], { ok: false, reason: 'loggedOut' }, 0],
     ['403 once', [{ status: 403 }], { ok: true, reference: 'VNL-101' }, 1],
     ['200 that is not JSON', [{ status: 200, body: 'Created' }], { ok: true, reference: 'VNL-101' }, 1],
-    ['500 five times', [{ status: 500, count: 5 }], { ok: false, reason: 'network' }, 4],
+    ['500 five times', [{ status: 500, count: 5 }], { ok: false, reason: 'network', unconfirmed: true }, 4],
   ])('a create answered %s', async (_name, faults, expected, waited) => {
     await signIn();
     await inject(faults.map((fault) => ({ method: 'POST', path: '/api/grievances', ...fault })));
@@ -232,6 +233,37 @@ describe('fileVoiceGrievance: filing', () => {
     await expect(voice.fileVoiceGrievance(filing())).resolves.toEqual({ ok: false, reason: 'loggedOut' });
     expect(requests('POST', '/api/grievances')).toHaveLength(0);
     expect(clock().pauses).toEqual([]);
+  });
+
+  describe('an outcome that stays unknown', () => {
+    const LOST_THEN_FAILING = [
+      { method: 'POST', path: '/api/grievances', dropAfterWrite: true },
+      { method: 'POST', path: '/api/grievances', status: 502, count: 10 },
+      { method: 'GET', path: '/api/grievances', status: 502, count: 10, skip: 1 },
+    ];
+
+    it('is unconfirmed when the answer is lost and the office then fails, and a retry finds the one grievance', async () => {
+      await signIn();
+      const request = filing();
+      await inject(LOST_THEN_FAILING);
+      await expect(voice.fileVoiceGrievance(request)).resolves.toEqual({ ok: false, reason: 'network', unconfirmed: true });
+      backend.faults.clear();
+      const retry = { ...request, summary: 'The pipe by the tank is still leaking', unconfirmed: true };
+      await expect(voice.fileVoiceGrievance(retry)).resolves.toEqual({ ok: true, reference: 'VNL-101' });
+      expect((await control(`/__control/grievances?submissionKey=${request.submissionKey}`)).docs as unknown[]).toHaveLength(1);
+    });
+
+    it.each<[string, FaultSpec[], Partial<import('../voice').VoiceFilingRequest>, import('../voice').VoiceFilingResult]>([
+      ['a retry whose look-ups all fail stays unconfirmed', [{ method: 'GET', path: '/api/grievances', status: 502, count: 5 }], {}, { ok: false, reason: 'network', unconfirmed: true }],
+      ['a retry signed out stays unconfirmed', [{ method: 'GET', path: '/api/grievances', status: 401 }], {}, { ok: false, reason: 'loggedOut', unconfirmed: true }],
+      ['a retry the local check refuses stays unconfirmed', [], { duration: 'forever' }, { ok: false, reason: 'invalid', fields: ['duration'], unconfirmed: true }],
+      ['a retry whose look-up finds nothing files it', [], {}, { ok: true, reference: 'VNL-101' }],
+      ['a retry refused after a look-up that finds nothing is refused, and settled', [{ method: 'POST', path: '/api/grievances', status: 400 }], {}, { ok: false, reason: 'invalid' }],
+    ])('%s', async (_name, faults, change, expected) => {
+      await signIn();
+      await inject(faults);
+      await expect(voice.fileVoiceGrievance({ ...filing(), ...change, unconfirmed: true })).resolves.toEqual(expected);
+    });
   });
 
   it('gives network after five failed look-ups', async () => {

@@ -356,3 +356,23 @@ describe('the picked files', () => {
     expect([...releasedMedia].sort()).toEqual([...released].sort());
   });
 });
+
+describe('the account check', () => {
+  it.each<[string, 'the failed check' | 'the sign-in gate', { phone: string; profile: null } | Error | null]>([
+    ['an answer without the number', 'the failed check', { phone: '', profile: null }],
+    ['a check that cannot reach the office', 'the failed check', new Error('offline')],
+    ['no session', 'the sign-in gate', null],
+  ])('%s shows %s', async (_name, shown, answer) => {
+    if (answer instanceof Error) jest.mocked(currentAccount).mockRejectedValueOnce(answer);
+    else jest.mocked(currentAccount).mockResolvedValueOnce(answer);
+    view = await renderScreen(GrievanceScreen, { route: 'NewGrievance' });
+    if (shown === 'the sign-in gate') {
+      expect(await screen.findByText('Log in to file a grievance')).toBeTruthy();
+      return;
+    }
+    expect(await screen.findByText('We couldn’t complete this request. Please try again later.')).toBeTruthy();
+    expect(screen.queryByText('Log in to file a grievance')).toBeNull();
+    await act(async () => press('Try again'));
+    expect(await screen.findByText('What is the problem about?')).toBeTruthy();
+  });
+});

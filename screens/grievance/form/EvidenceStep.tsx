@@ -18,7 +18,11 @@ interface EvidenceStepProps {
   items: EvidenceItem[];
   message: DictionaryKey | null;
   sending: boolean;
-  failed: boolean;
+  /** The failure box's words; none hides it. */
+  failure: DictionaryKey | null;
+  /** The last filing may have reached the office: the failure box offers the tracking list. */
+  unconfirmed: boolean;
+  onTrack: () => void;
   onPick: (kind: EvidenceKind) => void;
   onRetry: (id: string) => void;
   onRemove: (id: string) => void;
@@ -33,7 +37,9 @@ export const EvidenceStep = memo(function EvidenceStep({
   items,
   message,
   sending,
-  failed,
+  failure,
+  unconfirmed,
+  onTrack,
   onPick,
   onRetry,
   onRemove,
@@ -85,10 +91,15 @@ export const EvidenceStep = memo(function EvidenceStep({
         maxLength={MAX_PLACE_LENGTH}
         editable={!sending}
       />
-      {failed ? (
+      {failure ? (
         <View style={styles.failure} accessible accessibilityRole="alert" role="alert" testID="grievance-failure">
-          <Copy style={styles.failureText}>{t('grievanceError')}</Copy>
+          <Copy style={styles.failureText}>{t(failure)}</Copy>
         </View>
+      ) : null}
+      {failure && unconfirmed ? (
+        <Action variant="outline" icon="documents-outline" onPress={onTrack}>
+          {t('gvTrackMine')}
+        </Action>
       ) : null}
       <View style={styles.submitBlock}>
         <Copy style={styles.hint}>{t('gvConfirmNote')}</Copy>

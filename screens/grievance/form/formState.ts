@@ -17,6 +17,7 @@ import type { DictionaryKey } from '../../../i18n/dictionaries';
 import type { EvidenceAsset, EvidenceFile, EvidenceKind } from '../../../services/evidence';
 import type { SubmitResult } from '../../../services/grievances';
 import type { UploadResult, UploadSession } from '../../../services/uploadEngine';
+import type { LeaveQuestion } from '../../shared/useLeaveGuard';
 import { acceptFiles, type EvidenceMessage } from './evidenceFiles';
 
 export type GrievanceStep = 'category' | 'problem' | 'place' | 'evidence' | 'done';
@@ -200,6 +201,32 @@ export function holdsDraft(state: FormState): boolean {
   return RESIDENT_FIELDS.some((field) => state.draft[field] !== state.untouched[field]);
 }
 
+/**
+ * Whether an earlier filing of this draft may have reached the office with no word of
+ * how it ended: it is never called "not submitted".
+ */
+export function outcomeUnknown(state: FormState): boolean {
+  return state.pendingKeys.length > 0;
+}
+
+/** The failure box's words. */
+export function failureText(state: FormState): DictionaryKey {
+  return outcomeUnknown(state) ? 'gvMaybeReached' : 'grievanceError';
+}
+
+const LEAVE_DRAFT: LeaveQuestion = Object.freeze({ title: 'gvLeaveTitle', body: 'gvLeaveBody' });
+const LEAVE_UNCONFIRMED: LeaveQuestion = Object.freeze({ title: 'gvLeaveMaybeTitle', body: 'gvLeaveMaybeBody' });
+
+/**
+ * What leaving asks while no filing runs: nothing when nothing would be lost; else
+ * whether to throw the draft away, saying so when an earlier filing of it may already
+ * have reached the office.
+ */
+export function leaveQuestion(state: FormState): LeaveQuestion | null {
+  if (!holdsDraft(state)) return null;
+  return outcomeUnknown(state) ? LEAVE_UNCONFIRMED : LEAVE_DRAFT;
+}
+
 export function initialFormState(): FormState {
   const draft = createDraft();
   return {
@@ -272,10 +299,10 @@ function afterSubmit(state: FormState, result: SubmitResult): FormState {
   if (result.loggedOut) return { ...settled, phone: null };
   if (Object.keys(result.errors).length > 0) {
     const shown = { ...settled, errors: result.errors };
-    return firstFailingStep(result.errors) ? shown : speak({ ...shown, failed: true }, 'grievanceError');
+    return firstFailingStep(result.errors) ? shown : speak({ ...shown, failed: true }, failureText(shown));
   }
   if (result.fileError) return { ...settled, message: 'gvFileRejected' };
-  return speak({ ...settled, failed: true }, 'grievanceError');
+  return speak({ ...settled, failed: true }, failureText(settled));
 }
 
 function added(state: FormState, kind: EvidenceKind, files: readonly EvidenceFile[], ids: readonly string[]): FormState {
@@ -364,7 +391,7 @@ export function formReducer(state: FormState, action: FormAction): FormState {
     case 'invalid': {
       const step = firstFailingStep(action.errors);
       const shown = { ...state, errors: action.errors };
-      return step ? moveTo(shown, step) : speak({ ...shown, failed: true }, 'grievanceError');
+      return step ? moveTo(shown, step) : speak({ ...shown, failed: true }, failureText(shown));
     }
     case 'sending':
       return { ...state, sending: true, failed: false };

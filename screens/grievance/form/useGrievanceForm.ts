@@ -2,7 +2,6 @@
 // pickers, the uploads of the picked files, the filing, the guard on leaving, the
 // scroll to the top and the spoken prompts. Every change of what the form shows goes
 // through the reducer.
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { MAX_PHOTOS } from '../../../domain';
@@ -13,16 +12,17 @@ import { fileSizeOf, pickMedia, releaseMedia, requestCameraAccess, type MediaSou
 import { randomUUID } from '../../../platform/uuid';
 import { startEvidenceUpload, type EvidenceKind, type UploadHandle } from '../../../services/evidence';
 import { submitGrievance, type SubmitResult } from '../../../services/grievances';
-import { currentAccount, type ResidentAccount } from '../../../services/session';
 import type { UploadResult } from '../../../services/uploadEngine';
 import { select } from '../../../ui/haptics';
-import { FAILED, ready, SIGNED_OUT, useFocusLoad, type LoadOutcome } from '../../shared/useFocusLoad';
+import { readAccount } from '../../shared/readAccount';
+import { useFocusLoad } from '../../shared/useFocusLoad';
+import { useLeaveGuard } from '../../shared/useLeaveGuard';
 import { completeFile, needsMeasuring } from './evidenceFiles';
 import {
   assetsOf,
   formReducer,
-  holdsDraft,
   initialFormState,
+  leaveQuestion,
   submitRefusal,
   type EditableField,
   type EvidenceItem,
@@ -30,26 +30,13 @@ import {
   type VisibleStep,
 } from './formState';
 
-/**
- * The account check: a resident with a number; signed out only when no session is
- * stored or the office refuses it; failed when the office cannot be asked.
- */
-async function readAccount(): Promise<LoadOutcome<ResidentAccount>> {
-  try {
-    const account = await currentAccount();
-    return account?.phone ? ready(account) : SIGNED_OUT;
-  } catch {
-    return FAILED;
-  }
-}
-
 const UNREADABLE_UPLOAD: UploadResult = Object.freeze({ ok: false, reason: 'network' });
 
 export interface GrievanceForm {
   state: FormState;
   /** An account check for this focus is still out. */
   checking: boolean;
-  /** The account check could not reach the office, and no resident is known yet. */
+  /** The account check failed (no answer, or one without the resident's number), and no resident is known yet. */
   checkFailed: boolean;
   /** Checks the account again. */
   checkAgain(): void;
@@ -195,7 +182,8 @@ export function useGrievanceForm(): GrievanceForm {
     if (mounted.current) dispatch({ type: 'submitted', result });
   }, [submissionKey]);
 
-  useLeaveGuard(state);
+  // Leaving unmounts the form, which stops its uploads.
+  useLeaveGuard({ sending: state.sending, ask: leaveQuestion(state) });
 
   const handlers = useStableHandlers(dispatch);
   return {
@@ -210,31 +198,6 @@ export function useGrievanceForm(): GrievanceForm {
 }
 
 type Dispatch = (action: Parameters<typeof formReducer>[1]) => void;
-
-/**
- * Every way of leaving the form (the header's back, the phone's back, the browser's
- * back) asks first while the draft holds something typed or picked; while a filing
- * runs, leaving waits for its end, so its outcome is always seen.
- */
-function useLeaveGuard(state: FormState): void {
-  const { t } = useLanguage();
-  const navigation = useNavigation();
-  usePreventRemove(state.sending || holdsDraft(state), ({ data }) => {
-    if (state.sending) {
-      announce(t('gvSending'));
-      return;
-    }
-    showDialog({
-      title: t('gvLeaveTitle'),
-      message: t('gvLeaveBody'),
-      buttons: [
-        { text: t('gvLeaveStay'), style: 'cancel' },
-        // Leaving unmounts the form, which stops its uploads.
-        { text: t('gvLeaveDiscard'), style: 'destructive', onPress: () => navigation.dispatch(data.action) },
-      ],
-    });
-  });
-}
 
 function beginUpload(item: EvidenceItem, uploads: Map<string, UploadHandle>, dispatch: Dispatch): void {
   const { id } = item;

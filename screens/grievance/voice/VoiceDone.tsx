@@ -10,12 +10,14 @@ interface VoiceDoneProps {
   reference: string;
   /** Another filing of this conversation still runs: a new one waits for it. */
   filing: boolean;
+  /** Another filing of this conversation may have reached the office with no answer. */
+  unconfirmed: boolean;
   onTrack: () => void;
   onReset: () => void;
 }
 
 /** The end of a call that filed a grievance: its reference, to keep. */
-export const VoiceDone = memo(function VoiceDone({ reference, filing, onTrack, onReset }: VoiceDoneProps) {
+export const VoiceDone = memo(function VoiceDone({ reference, filing, unconfirmed, onTrack, onReset }: VoiceDoneProps) {
   const { t, language } = useLanguage();
   return (
     <View style={styles.panel} testID="voice-done">
@@ -30,6 +32,11 @@ export const VoiceDone = memo(function VoiceDone({ reference, filing, onTrack, o
         </Text>
       </View>
       <Copy style={styles.body}>{t('gvDoneBody')}</Copy>
+      {unconfirmed ? (
+        <View style={styles.note} testID="voice-unconfirmed">
+          <UnconfirmedNote />
+        </View>
+      ) : null}
       <View style={styles.actions}>
         <Action icon="documents-outline" onPress={onTrack}>
           {t('gvTrackMine')}
@@ -39,6 +46,16 @@ export const VoiceDone = memo(function VoiceDone({ reference, filing, onTrack, o
         </Action>
       </View>
     </View>
+  );
+});
+
+/** A filing of the call may have reached the office, and no answer said whether it did. */
+export const UnconfirmedNote = memo(function UnconfirmedNote() {
+  const { t, language } = useLanguage();
+  return (
+    <Text accessibilityRole="alert" role="alert" style={NOTE[language]}>
+      {t('gvMaybeReached')}
+    </Text>
   );
 });
 
@@ -61,6 +78,10 @@ const styles = StyleSheet.create({
   reference: { ...FACE.Display, fontSize: 30, lineHeight: 38, letterSpacing: 2, color: colors.red },
   body: { textAlign: 'center', color: secondaryInk },
   actions: { alignSelf: 'stretch', gap: spacing.sm },
+  note: { alignSelf: 'stretch', padding: spacing.md, borderRadius: 14, backgroundColor: redTint(0.08) },
+  noteText: { fontSize: 14, lineHeight: 21, color: colors.red },
 });
+
+const NOTE = faceStyles('body', styles.noteText);
 
 const TITLE = faceStyles('bold', styles.title);

@@ -8,13 +8,15 @@ import { useLanguage } from '../../../i18n/language';
 import type { VoiceClient } from '../../../platform/voiceClient';
 import { faceStyles } from '../../../theme/fonts';
 import { colors, redTint, spacing } from '../../../theme/tokens';
+import { Action } from '../../../ui/kit';
 import { LineIcon } from '../../../ui/LineIcon';
+import { useLeaveGuard } from '../../shared/useLeaveGuard';
 import { OrbCloud } from './orb/OrbCloud';
 import type { OrbState } from './orb/frame';
-import { canReset, type VoicePhase, type VoiceState } from './phase';
+import { canReset, canStart, filingRuns, outcomeUnknown, type VoiceError, type VoicePhase, type VoiceState } from './phase';
 import { TranscriptSheet } from './TranscriptSheet';
 import { useVoiceCall } from './useVoiceCall';
-import { VoiceDone } from './VoiceDone';
+import { UnconfirmedNote, VoiceDone } from './VoiceDone';
 
 const ORB_SIZE = 285;
 
@@ -34,6 +36,13 @@ const PHASE_LOOKS: Readonly<Record<Exclude<VoicePhase, 'done'>, PhaseLook>> = Ob
   live: { caption: null, label: 'voiceEnd', press: 'end' },
   dropped: { caption: 'voiceDropped', label: 'voiceResume', press: 'start' },
   ended: { caption: 'voiceEnded', label: 'reset', press: 'reset' },
+});
+
+const ERROR_TEXTS: Readonly<Record<VoiceError, DictionaryKey>> = Object.freeze({
+  mic: 'voiceMicDenied',
+  unavailable: 'voiceUnavailable',
+  // The account could not be checked: the same words as the form's failed check.
+  account: 'accountError',
 });
 
 /** A new conversation waits for a filing still running, and says so. */
@@ -69,7 +78,10 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
   const navigation = useNavigation();
   const { bottom } = useSafeAreaInsets();
   const call = useVoiceCall(client);
-  const { state, speaking, start, end, reset, setSheetVisible, readVolume } = call;
+  const { state, speaking, start, end, leave, reset, setSheetVisible, readVolume } = call;
+  // Leaving waits while a filing runs, and ends the call meanwhile; once the filing's
+  // outcome shows, the next back leaves.
+  useLeaveGuard({ sending: filingRuns(state), onHeld: leave, ask: null });
 
   const useForm = useCallback(() => navigation.dispatch(replaceWithForm), [navigation]);
   const track = useCallback(() => navigation.navigate('Track'), [navigation]);
@@ -87,7 +99,13 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
   if (state.phase === 'done') {
     return (
       <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.xl }]}>
-        <VoiceDone reference={state.reference ?? ''} filing={!canReset(state)} onTrack={track} onReset={reset} />
+        <VoiceDone
+          reference={state.reference ?? ''}
+          filing={!canReset(state)}
+          unconfirmed={outcomeUnknown(state)}
+          onTrack={track}
+          onReset={reset}
+        />
       </ScrollView>
     );
   }
@@ -139,13 +157,27 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
         </Pressable>
       )}
 
+      {outcomeUnknown(state) ? (
+        <View style={styles.errorBox} testID="voice-unconfirmed">
+          <UnconfirmedNote />
+          <Action variant="outline" icon="documents-outline" onPress={track}>
+            {t('gvTrackMine')}
+          </Action>
+        </View>
+      ) : null}
+
       {state.error ? (
         <View style={styles.errorBox} testID="voice-error">
-          <Text style={ERROR[language]}>{t(state.error === 'mic' ? 'voiceMicDenied' : 'voiceUnavailable')}</Text>
+          <Text style={ERROR[language]}>{t(ERROR_TEXTS[state.error])}</Text>
           {state.error === 'unavailable' ? (
             <Pressable accessibilityRole="link" onPress={useForm}>
               <Text style={ERROR_LINK[language]}>{t('voiceUseForm')}</Text>
             </Pressable>
+          ) : null}
+          {state.error === 'account' ? (
+            <Action variant="outline" icon="retry" disabled={!canStart(state)} onPress={start}>
+              {t('tryAgain')}
+            </Action>
           ) : null}
         </View>
       ) : null}

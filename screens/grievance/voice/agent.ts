@@ -48,21 +48,33 @@ function parameter(parameters: unknown, name: string): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-// The tool's parameters, in the order a filing reads them.
-const FILING_PARAMETERS = ['category', 'problem', 'area', 'area_other', 'landmark', 'duration', 'summary'] as const;
+/** A place as the resident named it: the same place however it is spaced or cased. */
+function placeWords(text: string): string {
+  return text.trim().toLowerCase();
+}
 
 /**
- * What a tool call asks to file, as one text: two calls with the same parameters
- * (absent and none counting as "") give the same text, any other difference another.
+ * Which problem a tool call asks to file, as one text: the same category, problem type
+ * and area (with area "other", the same place, trimmed and case-folded) give the same
+ * text, whatever the summary, the landmark and the duration say. The category, problem
+ * and area keys are compared as sent: the local check takes only the exact keys, so no
+ * other spelling of them ever reaches the office.
  */
-export function filingContent(parameters: unknown): string {
-  return JSON.stringify(FILING_PARAMETERS.map((name) => parameter(parameters, name)));
+export function problemOf(parameters: unknown): string {
+  const category = parameter(parameters, 'category');
+  const area = parameter(parameters, 'area');
+  // Category "other" files no problem type, and only area "other" names a place.
+  const problem = category === 'other' ? '' : parameter(parameters, 'problem');
+  const place = area === 'other' ? placeWords(parameter(parameters, 'area_other')) : '';
+  return JSON.stringify([category, problem, area, place]);
 }
 
 export interface FilingContext {
   submissionKey: string;
   conversationId: string;
   transcript: readonly VoiceTranscriptEntry[];
+  /** An earlier filing under this key ended without the office saying whether it was stored. */
+  unconfirmed: boolean;
 }
 
 /** The filing the agent's tool call asks for, with what the conversation holds now. */
@@ -78,8 +90,14 @@ export function filingRequest(parameters: unknown, context: FilingContext): Voic
     landmark: parameter(parameters, 'landmark'),
     duration: parameter(parameters, 'duration'),
     summary: parameter(parameters, 'summary'),
+    unconfirmed: context.unconfirmed,
   };
 }
+
+const UNCONFIRMED_ANSWER =
+  'Not confirmed: the grievance may or may not be registered, as the office server could not confirm it. ' +
+  'Calling the tool again for the same problem never files it twice. Tell the resident it may already be ' +
+  'registered and that they can check it under their grievances in the app; do not suggest the form.';
 
 /** The tool's answer to the agent, in English. */
 export function toolAnswer(result: VoiceFilingResult): string {
@@ -88,5 +106,7 @@ export function toolAnswer(result: VoiceFilingResult): string {
     const fields = result.fields && result.fields.length > 0 ? result.fields.join(', ') : 'details';
     return `Not registered: invalid ${fields}. Ask the resident again and call the tool once more.`;
   }
+  // The office may hold it: the form would file it a second time, a retry of this tool never does.
+  if (result.unconfirmed) return UNCONFIRMED_ANSWER;
   return 'Not registered: the office server could not be reached. Apologise and suggest the form in the app.';
 }

@@ -5,7 +5,8 @@ import type { VoiceTranscriptEntry } from '../../../services/voice';
 
 export type VoicePhase = 'idle' | 'connecting' | 'live' | 'dropped' | 'ended' | 'done';
 
-export type VoiceError = 'mic' | 'unavailable';
+/** The microphone refused, the voice service unavailable, or the account check failed (not a sign-out). */
+export type VoiceError = 'mic' | 'unavailable' | 'account';
 
 export interface VoiceState {
   phase: VoicePhase;
@@ -14,10 +15,17 @@ export interface VoiceState {
   /** The reference of the latest grievance this conversation filed. */
   reference: string | null;
   /**
-   * One submission key per content the agent asked to file in this conversation: the
-   * same content again finds its grievance, other content files a new one.
+   * One submission key per problem the agent asked to file in this conversation: the
+   * same problem again, in whatever words, finds its grievance; another problem files
+   * a grievance of its own.
    */
   filingKeys: readonly FilingKey[];
+  /**
+   * Keys whose latest filing ended without the office saying whether it was stored
+   * (a create may have reached it unanswered): its outcome is unknown until a later
+   * filing of the same problem settles it.
+   */
+  unconfirmed: readonly string[];
   /** Filings of this conversation still waiting for the office. */
   filingsRunning: number;
   /** Empty until the first connect. */
@@ -27,8 +35,8 @@ export interface VoiceState {
 }
 
 export interface FilingKey {
-  /** What was asked to be filed, as `filingContent` words it. */
-  content: string;
+  /** The problem asked to be filed, as `problemOf` words it. */
+  problem: string;
   key: string;
 }
 
@@ -41,10 +49,18 @@ export type VoiceEvent =
   | { type: 'disconnected' }
   | { type: 'error' }
   | { type: 'end' }
-  /** A filing of `content` went to the office under `key`. */
-  | { type: 'filing'; content: string; key: string }
-  /** A filing under `key` ended: its reference, or none when it failed. */
-  | { type: 'filingEnded'; key: string; reference: string | null }
+  /**
+   * The resident asked to leave while a filing runs: the call ends, as leaving would end
+   * it, and the screen stays until the filing's outcome shows.
+   */
+  | { type: 'leave' }
+  /** A filing of `problem` went to the office under `key`. */
+  | { type: 'filing'; problem: string; key: string }
+  /**
+   * A filing under `key` ended: its reference, or none when it failed; `unconfirmed`
+   * when it failed with a create that may have reached the office unanswered.
+   */
+  | { type: 'filingEnded'; key: string; reference: string | null; unconfirmed: boolean }
   | { type: 'reset' }
   | { type: 'sheet'; visible: boolean };
 
@@ -55,6 +71,7 @@ export function initialVoiceState(): VoiceState {
     transcript: [],
     reference: null,
     filingKeys: [],
+    unconfirmed: [],
     filingsRunning: 0,
     conversationId: '',
     endedByResident: false,
@@ -67,17 +84,30 @@ export function canStart(state: VoiceState): boolean {
   return state.phase === 'idle' || state.phase === 'dropped';
 }
 
-/**
- * A new conversation waits while a filing of this one runs: its reference, however
- * late, belongs on this screen.
- */
-export function canReset(state: VoiceState): boolean {
-  return state.filingsRunning === 0;
+/** A filing of this conversation is still with the office. */
+export function filingRuns(state: VoiceState): boolean {
+  return state.filingsRunning > 0;
 }
 
-/** The key this conversation already gave `content`; none when it is new. */
-export function keyForContent(state: VoiceState, content: string): string | null {
-  return state.filingKeys.find((known) => known.content === content)?.key ?? null;
+/**
+ * A new conversation, and leaving the screen, wait while a filing of this one runs: its
+ * outcome, however late, belongs on this screen.
+ */
+export function canReset(state: VoiceState): boolean {
+  return !filingRuns(state);
+}
+
+/** The key this conversation already gave `problem`; none when it is new. */
+export function keyForProblem(state: VoiceState, problem: string): string | null {
+  return state.filingKeys.find((known) => known.problem === problem)?.key ?? null;
+}
+
+/**
+ * Whether a filing of this conversation may have reached the office with no word of
+ * how it ended, shown once no call is live (during one the agent says it).
+ */
+export function outcomeUnknown(state: VoiceState): boolean {
+  return state.unconfirmed.length > 0 && state.phase !== 'live';
 }
 
 function ownsKey(state: VoiceState, key: string): boolean {
@@ -98,7 +128,8 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
       if (state.phase !== 'connecting') return state;
       return { ...state, phase: afterFailedStart(state), error: event.error ?? state.error };
     case 'connected':
-      if (state.phase === 'done') return state;
+      // A call the resident ended before it connected stays ended.
+      if (state.phase === 'done' || state.phase === 'ended') return state;
       return { ...state, phase: 'live', conversationId: event.conversationId };
     case 'message': {
       const text = typeof event.text === 'string' ? event.text.trim() : '';
@@ -117,15 +148,20 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
     case 'end':
       if (state.phase !== 'live') return state;
       return { ...state, endedByResident: true, phase: state.reference !== null ? 'done' : 'ended' };
+    case 'leave':
+      if (!filingRuns(state) || state.phase === 'done' || state.phase === 'ended') return state;
+      return { ...state, endedByResident: true, phase: state.reference !== null ? 'done' : 'ended' };
     case 'filing': {
-      const known = keyForContent(state, event.content) !== null;
-      const filingKeys = known ? state.filingKeys : [...state.filingKeys, { content: event.content, key: event.key }];
+      const known = keyForProblem(state, event.problem) !== null;
+      const filingKeys = known ? state.filingKeys : [...state.filingKeys, { problem: event.problem, key: event.key }];
       return { ...state, filingKeys, filingsRunning: state.filingsRunning + 1 };
     }
     case 'filingEnded': {
       // A filing from before a reset belongs to another conversation.
       if (!ownsKey(state, event.key)) return state;
-      const settled = { ...state, filingsRunning: Math.max(0, state.filingsRunning - 1) };
+      const others = state.unconfirmed.filter((key) => key !== event.key);
+      const unconfirmed = event.reference === null && event.unconfirmed ? [...others, event.key] : others;
+      const settled = { ...state, unconfirmed, filingsRunning: Math.max(0, state.filingsRunning - 1) };
       if (event.reference === null) return settled;
       // The call may be over by the time the office answers: the reference still shows.
       const over = state.phase === 'ended' || state.phase === 'dropped' || state.phase === 'idle';
@@ -139,6 +175,7 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
         transcript: [],
         reference: null,
         filingKeys: [],
+        unconfirmed: [],
         endedByResident: false,
       };
     case 'sheet':

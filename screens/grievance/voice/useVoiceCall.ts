@@ -7,10 +7,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { requestMicrophone } from '../../../platform/microphone';
 import { randomUUID } from '../../../platform/uuid';
 import type { VoiceCallHandlers, VoiceClient, VoiceConversation } from '../../../platform/voiceClient';
-import { currentAccount } from '../../../services/session';
 import { fileVoiceGrievance, voiceToken, type VoiceFilingResult } from '../../../services/voice';
-import { dynamicVariables, filingContent, filingRequest, FILING_TOOL, resumedContext, toolAnswer } from './agent';
-import { canStart, initialVoiceState, keyForContent, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
+import { readAccount } from '../../shared/readAccount';
+import { dynamicVariables, filingRequest, FILING_TOOL, problemOf, resumedContext, toolAnswer } from './agent';
+import { canStart, filingRuns, initialVoiceState, keyForProblem, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
 
 export interface VoiceCall {
   state: VoiceState;
@@ -19,18 +19,12 @@ export interface VoiceCall {
   /** Starts a call; a call from "dropped" resumes the conversation. */
   start: () => void;
   end: () => void;
+  /** A leave held while a filing runs: ends the call; the screen stays for the outcome. */
+  leave: () => void;
   reset: () => void;
   setSheetVisible: (visible: boolean) => void;
   /** The level the orb shows now: the agent's while it speaks, else the resident's; 0 with no call live. */
   readVolume: () => number;
-}
-
-async function signedIn(): Promise<boolean> {
-  try {
-    return (await currentAccount()) !== null;
-  } catch {
-    return false;
-  }
 }
 
 export function useVoiceCall(client: VoiceClient): VoiceCall {
@@ -51,16 +45,24 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
   const [handlers] = useState<VoiceCallHandlers>(() => ({
     clientTools: {
       [FILING_TOOL]: async (parameters) => {
-        // The same content again finds its grievance; anything else is a grievance of its own.
-        const content = filingContent(parameters);
-        const key = keyForContent(machine.current, content) ?? randomUUID();
-        dispatch({ type: 'filing', content, key });
+        // The same problem again, in whatever words, finds its grievance; another is a grievance of its own.
+        const problem = problemOf(parameters);
+        const key = keyForProblem(machine.current, problem) ?? randomUUID();
+        dispatch({ type: 'filing', problem, key });
         const { conversationId, transcript } = machine.current;
-        // It never rejects; were it to, the new-conversation button must not wait for ever.
-        const result = await fileVoiceGrievance(filingRequest(parameters, { submissionKey: key, conversationId, transcript })).catch(
-          (): VoiceFilingResult => ({ ok: false, reason: 'network' }),
+        const unconfirmed = machine.current.unconfirmed.includes(key);
+        const request = filingRequest(parameters, { submissionKey: key, conversationId, transcript, unconfirmed });
+        // It never rejects; were it to, the new-conversation button must not wait for ever, and
+        // nothing tells whether its create went out.
+        const result = await fileVoiceGrievance(request).catch(
+          (): VoiceFilingResult => ({ ok: false, reason: 'network', unconfirmed: true }),
         );
-        dispatch({ type: 'filingEnded', key, reference: result.ok ? result.reference : null });
+        dispatch({
+          type: 'filingEnded',
+          key,
+          reference: result.ok ? result.reference : null,
+          unconfirmed: !result.ok && result.unconfirmed === true,
+        });
         return toolAnswer(result);
       },
     },
@@ -92,12 +94,17 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
     const resume = machine.current.phase === 'dropped';
     dispatch({ type: 'start' });
     const toAccount = () => {
+      // A start the resident has given up meanwhile (by leaving) opens nothing.
+      if (machine.current.phase !== 'connecting') return;
       dispatch({ type: 'startFailed', error: null });
       if (visiting.current) navigation.navigate('Account');
     };
     void (async () => {
       if (!(await requestMicrophone())) return dispatch({ type: 'startFailed', error: 'mic' });
-      if (!(await signedIn())) return toAccount();
+      // Only a refused session or none is signed out; a check that failed offers its retry.
+      const account = await readAccount();
+      if (account.kind === 'signedOut') return toAccount();
+      if (account.kind !== 'ready') return dispatch({ type: 'startFailed', error: 'account' });
       const grant = await voiceToken();
       if (grant === 'loggedOut') return toAccount();
       if (grant === null) return dispatch({ type: 'startFailed', error: 'unavailable' });
@@ -121,6 +128,15 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
     latest.current.conversation.endSession();
   }, [dispatch]);
 
+  const leave = useCallback(() => {
+    // The filing may have ended since the press was held: then nothing waits any more.
+    if (!filingRuns(machine.current)) return;
+    const { phase } = machine.current;
+    dispatch({ type: 'leave' });
+    // A starting call is asked to end too: the client closes it before it connects.
+    if (phase === 'live' || phase === 'connecting') latest.current.conversation.endSession();
+  }, [dispatch]);
+
   const reset = useCallback(() => dispatch({ type: 'reset' }), [dispatch]);
   const setSheetVisible = useCallback((visible: boolean) => dispatch({ type: 'sheet', visible }), [dispatch]);
 
@@ -130,5 +146,5 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
     return speaking ? call.getOutputVolume() : call.getInputVolume();
   }, []);
 
-  return { state, speaking: conversation.isSpeaking, start, end, reset, setSheetVisible, readVolume };
+  return { state, speaking: conversation.isSpeaking, start, end, leave, reset, setSheetVisible, readVolume };
 }

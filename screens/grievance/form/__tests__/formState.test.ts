@@ -1,10 +1,12 @@
 import { createDraft, type GrievanceDraft } from '../../../../domain';
 import type { EvidenceFile } from '../../../../services/evidence';
 import {
+  failureText,
   firstFailingStep,
   formReducer,
   holdsDraft,
   initialFormState,
+  leaveQuestion,
   stepIndex,
   submitRefusal,
   visibleSteps,
@@ -191,6 +193,33 @@ describe('the keys an unanswered filing leaves pending', () => {
   it('survives an edit, which renews the key', () => {
     const next = run(form({ step: 'evidence', pendingKeys: ['k0'] }), { type: 'edit', field: 'description', value: 'Since Monday' });
     expect(next).toMatchObject({ pendingKeys: ['k0'], revision: 1 });
+  });
+});
+
+describe('an outcome that stays unknown', () => {
+  it.each<[string, FormState, FormAction, string]>([
+    ['a failure with nothing pending could not submit', form({ step: 'evidence' }), { type: 'submitted', result: { ok: false, errors: {} } }, 'grievanceError'],
+    ['a failure with a key pending may have reached the office', form({ step: 'evidence' }), { type: 'submitted', result: { ok: false, errors: {}, pendingKeys: ['k0'] } }, 'gvMaybeReached'],
+    ['a backend phone error after a lost answer says so too', form({ step: 'evidence' }), { type: 'submitted', result: { ok: false, errors: { phone: 'invalidPhone' }, pendingKeys: ['k0'] } }, 'gvMaybeReached'],
+  ])('%s', (_name, state, answer, text) => {
+    const next = run(state, { type: 'sending' }, answer);
+    expect(next.failed).toBe(true);
+    expect(failureText(next)).toBe(text);
+    expect(next.spoken?.key).toBe(text);
+  });
+
+  it('keeps saying so when the local check refuses a draft with a key pending', () => {
+    const next = run(form({ step: 'evidence', pendingKeys: ['k0'] }), { type: 'invalid', errors: { phone: 'invalidPhone' } });
+    expect(failureText(next)).toBe('gvMaybeReached');
+  });
+
+  it.each<[string, FormState, ReturnType<typeof leaveQuestion>]>([
+    ['nothing to lose: no question', initialFormState(), null],
+    ['a draft: leave without submitting?', form({ step: 'evidence' }), { title: 'gvLeaveTitle', body: 'gvLeaveBody' }],
+    ['a draft with a key pending: it may have reached the office', form({ step: 'evidence', pendingKeys: ['k0'] }), { title: 'gvLeaveMaybeTitle', body: 'gvLeaveMaybeBody' }],
+    ['a filed grievance: no question', form({ step: 'done', reference: 'VNL-101' }), null],
+  ])('leaving: %s', (_name, state, question) => {
+    expect(leaveQuestion(state)).toEqual(question);
   });
 });
 

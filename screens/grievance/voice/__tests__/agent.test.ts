@@ -4,6 +4,11 @@ import { dynamicVariables, filingRequest, resumedContext, toolAnswer } from '../
 const grant = (name: string, phoneLast4: string): VoiceTokenGrant => ({ ok: true, token: 'secret', name, phoneLast4 });
 const said = (role: 'user' | 'assistant', text: string, at = 1): VoiceTranscriptEntry => ({ role, text, at });
 
+const UNCONFIRMED =
+  'Not confirmed: the grievance may or may not be registered, as the office server could not confirm it. ' +
+  'Calling the tool again for the same problem never files it twice. Tell the resident it may already be ' +
+  'registered and that they can check it under their grievances in the app; do not suggest the form.';
+
 const RESUME_HEAD = '\n# Resumed call\nThe connection dropped earlier. The resident had already said: "';
 const RESUME_TAIL = '". Do not make them repeat this; briefly confirm what you have and continue from where it stopped.';
 
@@ -33,7 +38,7 @@ describe('what the agent is told at the start', () => {
 });
 
 describe('the filing tool', () => {
-  const context = { submissionKey: 'k1', conversationId: 'c1', transcript: [said('user', 'No water')] };
+  const context = { submissionKey: 'k1', conversationId: 'c1', transcript: [said('user', 'No water')], unconfirmed: true };
 
   it('files what the agent collected with the conversation as it is', () => {
     const request = filingRequest(
@@ -51,6 +56,7 @@ describe('the filing tool', () => {
       landmark: 'Temple',
       duration: 'today',
       summary: 'Leak',
+      unconfirmed: true,
     });
   });
 
@@ -72,6 +78,10 @@ describe('the filing tool', () => {
     [{ ok: false, reason: 'invalid', fields: [] }, 'Not registered: invalid details. Ask the resident again and call the tool once more.'],
     [{ ok: false, reason: 'loggedOut' }, 'Not registered: the office server could not be reached. Apologise and suggest the form in the app.'],
     [{ ok: false, reason: 'network' }, 'Not registered: the office server could not be reached. Apologise and suggest the form in the app.'],
+    [{ ok: false, reason: 'network', unconfirmed: true }, UNCONFIRMED],
+    [{ ok: false, reason: 'loggedOut', unconfirmed: true }, UNCONFIRMED],
+    // A filing the office refused keeps its words, whatever an earlier create left unknown.
+    [{ ok: false, reason: 'invalid', unconfirmed: true }, 'Not registered: invalid details. Ask the resident again and call the tool once more.'],
   ])('answers %j with its text', (result, expected) => {
     expect(toolAnswer(result)).toBe(expected);
   });

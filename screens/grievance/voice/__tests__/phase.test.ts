@@ -1,8 +1,8 @@
-import { filingContent } from '../agent';
-import { initialVoiceState, keyForContent, nextVoiceState, type VoiceEvent, type VoiceState } from '../phase';
+import { problemOf } from '../agent';
+import { canStart, filingRuns, initialVoiceState, keyForProblem, nextVoiceState, outcomeUnknown, type VoiceEvent, type VoiceState } from '../phase';
 
 const KEY = 'key-now';
-const WATER = filingContent({ category: 'water', problem: 'waterLeak', area: 'karumbur', duration: 'today', summary: 'Leak' });
+const WATER = problemOf({ category: 'water', problem: 'waterLeak', area: 'karumbur', duration: 'today', summary: 'Leak' });
 
 function state(overrides: Partial<VoiceState> = {}): VoiceState {
   return { ...initialVoiceState(), ...overrides };
@@ -10,11 +10,13 @@ function state(overrides: Partial<VoiceState> = {}): VoiceState {
 
 /** A filing of this conversation is out with the office. */
 function filing(overrides: Partial<VoiceState> = {}): VoiceState {
-  return state({ filingKeys: [{ content: WATER, key: KEY }], filingsRunning: 1, ...overrides });
+  return state({ filingKeys: [{ problem: WATER, key: KEY }], filingsRunning: 1, ...overrides });
 }
 
 const line = { role: 'user' as const, text: 'water leak', at: 1 };
-const filed = (key: string, reference: string | null = 'VNL-7'): VoiceEvent => ({ type: 'filingEnded', key, reference });
+const filed = (key: string, reference: string | null = 'VNL-7'): VoiceEvent => ({ type: 'filingEnded', key, reference, unconfirmed: false });
+/** A filing under `key` ended with a create that may have reached the office unanswered. */
+const unknown = (key: string): VoiceEvent => ({ type: 'filingEnded', key, reference: null, unconfirmed: true });
 
 describe('the voice call phases', () => {
   it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>]>([
@@ -46,7 +48,7 @@ describe('the voice call phases', () => {
     ['a resume the client fails after the filing came through shows the reference', state({ phase: 'connecting', reference: 'VNL-7' }), { type: 'error' }, { phase: 'done', error: 'unavailable' }],
     ['a filing under a key of another conversation is ignored', filing({ phase: 'live' }), filed('key-before-reset', 'VNL-1'), { phase: 'live', reference: null, filingsRunning: 1 }],
     ['a filing under a key of another conversation shows no reference after Stop', state({ phase: 'ended' }), filed('key-before-reset', 'VNL-1'), { phase: 'ended', reference: null }],
-    ['a new conversation waits while a filing runs', filing({ phase: 'ended', transcript: [line] }), { type: 'reset' }, { phase: 'ended', transcript: [line], filingKeys: [{ content: WATER, key: KEY }] }],
+    ['a new conversation waits while a filing runs', filing({ phase: 'ended', transcript: [line] }), { type: 'reset' }, { phase: 'ended', transcript: [line], filingKeys: [{ problem: WATER, key: KEY }] }],
     ['a blank message adds nothing', state({ phase: 'live' }), { type: 'message', role: 'user', text: '   ', at: 2 }, { transcript: [] }],
     ['a message is trimmed; the agent is the assistant', state({ phase: 'live' }), { type: 'message', role: 'agent', text: ' Hello ', at: 2 }, { transcript: [{ role: 'assistant', text: 'Hello', at: 2 }] }],
     ['the resident is the user', state({ phase: 'live' }), { type: 'message', role: 'user', text: 'water leak', at: 1 }, { transcript: [line] }],
@@ -59,16 +61,73 @@ describe('the voice call phases', () => {
     const dropped = [{ type: 'start' }, { type: 'connected', conversationId: 'c1' }, { type: 'message', role: 'user', text: 'no water', at: 1 }, { type: 'disconnected' }, { type: 'start' }]
       .reduce((s, e) => nextVoiceState(s, e as VoiceEvent), filing({ filingsRunning: 0 }));
     expect(dropped).toMatchObject({ phase: 'connecting', transcript: [{ text: 'no water' }] });
-    expect(keyForContent(dropped, WATER)).toBe(KEY);
+    expect(keyForProblem(dropped, WATER)).toBe(KEY);
   });
 });
 
-describe('one submission key per content of a filing within a call', () => {
-  const WATER_TOOL = { category: 'water', problem: 'waterLeak', area: 'karumbur', area_other: null, duration: 'today', summary: 'Leak' };
-  const ROADS_TOOL = { category: 'roads', problem: 'roadsPotholes', area: 'karumbur', duration: 'overWeek', summary: 'Potholes' };
+describe('leaving while a filing runs', () => {
+  const leave: VoiceEvent = { type: 'leave' };
+
+  it.each<[string, VoiceState, Partial<VoiceState>]>([
+    ['a live call ends', filing({ phase: 'live' }), { phase: 'ended', endedByResident: true }],
+    ['a live call that filed before ends on its reference', filing({ phase: 'live', reference: 'VNL-6' }), { phase: 'done', reference: 'VNL-6' }],
+    ['a dropped call is not resumed', filing({ phase: 'dropped' }), { phase: 'ended', endedByResident: true }],
+    ['a resume that is connecting ends', filing({ phase: 'connecting' }), { phase: 'ended', endedByResident: true }],
+    ['a call that failed to start ends', filing({ phase: 'idle' }), { phase: 'ended' }],
+    ['an ended call stays as it is', filing({ phase: 'ended', endedByResident: true }), { phase: 'ended' }],
+    ['with no filing running nothing waits', state({ phase: 'live' }), { phase: 'live', endedByResident: false }],
+  ])('%s', (_name, before, expected) => {
+    const after = nextVoiceState(before, leave);
+    expect(after).toMatchObject(expected);
+    if (filingRuns(before)) expect(canStart(after)).toBe(false);
+  });
+
+  it.each<[string, VoiceEvent, Partial<VoiceState>, boolean]>([
+    ['a filing that succeeds shows the done panel', filed(KEY), { phase: 'done', reference: 'VNL-7' }, false],
+    ['a filing whose outcome stays unknown says so on the ended call', unknown(KEY), { phase: 'ended', reference: null }, true],
+    ['a filing that failed leaves the ended call', filed(KEY, null), { phase: 'ended', reference: null }, false],
+  ])('then %s, and leaving no longer waits', (_name, ending, expected, unknownShown) => {
+    const after = [leave, { type: 'disconnected' } as VoiceEvent, ending].reduce(nextVoiceState, filing({ phase: 'live' }));
+    expect(after).toMatchObject(expected);
+    expect(outcomeUnknown(after)).toBe(unknownShown);
+    expect(filingRuns(after)).toBe(false);
+  });
+
+  it('keeps a call that connects after the leave ended', () => {
+    const after = [leave, { type: 'connected', conversationId: 'late' } as VoiceEvent].reduce(nextVoiceState, filing({ phase: 'connecting' }));
+    expect(after.phase).toBe('ended');
+  });
+});
+
+describe('a filing whose outcome stays unknown', () => {
+  const ROADS_KEY = 'key-roads';
+  const two = (overrides: Partial<VoiceState> = {}) =>
+    filing({ filingKeys: [{ problem: WATER, key: KEY }, { problem: 'roads', key: ROADS_KEY }], ...overrides });
+
+  it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>, boolean]>([
+    ['during the call it is noted, and the agent says it', filing({ phase: 'live' }), unknown(KEY), { phase: 'live', unconfirmed: [KEY], filingsRunning: 0 }, false],
+    ['after Stop the ended call says it', filing({ phase: 'ended', endedByResident: true }), unknown(KEY), { phase: 'ended', unconfirmed: [KEY] }, true],
+    ['after a drop the dropped call says it', filing({ phase: 'dropped' }), unknown(KEY), { phase: 'dropped', unconfirmed: [KEY] }, true],
+    ['a later filing of the same problem that finds it settles it', filing({ phase: 'ended', unconfirmed: [KEY] }), filed(KEY), { phase: 'done', reference: 'VNL-7', unconfirmed: [] }, false],
+    ['a later filing of the same problem that finds nothing settles it', filing({ phase: 'ended', unconfirmed: [KEY] }), filed(KEY, null), { phase: 'ended', unconfirmed: [] }, false],
+    ['another problem filed leaves it unknown, beside the reference', two({ phase: 'ended', unconfirmed: [KEY] }), filed(ROADS_KEY), { phase: 'done', reference: 'VNL-7', unconfirmed: [KEY] }, true],
+    ['a filing of another conversation leaves nothing unknown', state({ phase: 'ended' }), unknown('key-before-reset'), { unconfirmed: [] }, false],
+    ['the call ending makes it show', filing({ phase: 'live', filingsRunning: 0, unconfirmed: [KEY] }), { type: 'end' }, { phase: 'ended' }, true],
+    ['a new conversation forgets it', filing({ phase: 'ended', filingsRunning: 0, unconfirmed: [KEY] }), { type: 'reset' }, { phase: 'idle', unconfirmed: [] }, false],
+  ])('%s', (_name, before, event, expected, shown) => {
+    const after = nextVoiceState(before, event);
+    expect(after).toMatchObject(expected);
+    expect(outcomeUnknown(after)).toBe(shown);
+  });
+});
+
+describe('one submission key per problem within a call', () => {
+  const WATER_TOOL = { category: 'water', problem: 'waterLeak', area: 'karumbur', area_other: null, landmark: 'School', duration: 'today', summary: 'Leak' };
+  const ELSEWHERE = { ...WATER_TOOL, area: 'other', area_other: 'Near the bus stand' };
+  const OTHER = { category: 'other', problem: '', area: 'karumbur', duration: 'today', summary: 'Stray dogs' };
   type Move = { tool: unknown } | 'ended' | 'reset' | 'dropped';
 
-  /** The keys the tool calls file under; each new content takes the next fresh key. */
+  /** The keys the tool calls file under; each new problem takes the next fresh key. */
   function keysUsed(moves: Move[]): string[] {
     let fresh = 0;
     let current = state({ phase: 'live' });
@@ -78,22 +137,44 @@ describe('one submission key per content of a filing within a call', () => {
       else if (move === 'ended') current = nextVoiceState(current, { type: 'end' });
       else if (move === 'dropped') current = [{ type: 'disconnected' }, { type: 'start' }, { type: 'connected', conversationId: 'c2' }].reduce((s, e) => nextVoiceState(s, e as VoiceEvent), current);
       else {
-        const content = filingContent(move.tool);
-        const key = keyForContent(current, content) ?? `k${++fresh}`;
-        current = nextVoiceState(nextVoiceState(current, { type: 'filing', content, key }), filed(key, `VNL-${key}`));
+        const problem = problemOf(move.tool);
+        const key = keyForProblem(current, problem) ?? `k${++fresh}`;
+        current = nextVoiceState(nextVoiceState(current, { type: 'filing', problem, key }), filed(key, `VNL-${key}`));
         used.push(key);
       }
     }
     return used;
   }
 
+  it.each<[string, unknown, 'same' | 'new']>([
+    ['the same parameters', WATER_TOOL, 'same'],
+    ['the summary in other words', { ...WATER_TOOL, summary: 'The pipe by the school has burst' }, 'same'],
+    ['the summary with other spaces', { ...WATER_TOOL, summary: '  Leak ' }, 'same'],
+    ['another landmark and duration', { ...WATER_TOOL, landmark: 'Temple', duration: 'overWeek' }, 'same'],
+    ['an absent place text and none', { ...WATER_TOOL, area_other: undefined }, 'same'],
+    ['a place text the area does not use', { ...WATER_TOOL, area_other: 'Somewhere' }, 'same'],
+    ['another problem type', { ...WATER_TOOL, problem: 'waterDirty' }, 'new'],
+    ['another category', { ...WATER_TOOL, category: 'roads', problem: 'roadsPotholes' }, 'new'],
+    ['another area', { ...WATER_TOOL, area: 'melavennilur' }, 'new'],
+    ['a category spelt otherwise, which the local check refuses', { ...WATER_TOOL, category: 'Water' }, 'new'],
+  ])('after a filing, %s is the %s problem', (_name, again, expected) => {
+    expect(keysUsed([{ tool: WATER_TOOL }, { tool: again }])).toEqual(['k1', expected === 'same' ? 'k1' : 'k2']);
+  });
+
+  it.each<[string, unknown, 'same' | 'new']>([
+    ['the same place with other spaces and case', { ...ELSEWHERE, area_other: '  near the BUS stand ', summary: 'Burst pipe' }, 'same'],
+    ['another place', { ...ELSEWHERE, area_other: 'Near the market' }, 'new'],
+  ])('with area "other", %s is the %s problem', (_name, again, expected) => {
+    expect(keysUsed([{ tool: ELSEWHERE }, { tool: again }])).toEqual(['k1', expected === 'same' ? 'k1' : 'k2']);
+  });
+
+  it('with category "other", the problem parameter does not count, as none is filed', () => {
+    expect(keysUsed([{ tool: OTHER }, { tool: { ...OTHER, problem: 'dogs', summary: 'Dogs bite' } }])).toEqual(['k1', 'k1']);
+  });
+
   it.each<[string, Move[], string[]]>([
-    ['the same parameters again find the same grievance', [{ tool: WATER_TOOL }, { tool: WATER_TOOL }], ['k1', 'k1']],
-    ['another problem is a grievance of its own', [{ tool: WATER_TOOL }, { tool: ROADS_TOOL }], ['k1', 'k2']],
-    ['going back to the first problem finds it again', [{ tool: WATER_TOOL }, { tool: ROADS_TOOL }, { tool: WATER_TOOL }], ['k1', 'k2', 'k1']],
-    ['one word of the summary changed is another filing', [{ tool: WATER_TOOL }, { tool: { ...WATER_TOOL, summary: 'Big leak' } }], ['k1', 'k2']],
-    ['an absent parameter and none are the same', [{ tool: WATER_TOOL }, { tool: { ...WATER_TOOL, area_other: undefined } }], ['k1', 'k1']],
-    ['a resumed call keeps the keys', [{ tool: WATER_TOOL }, 'dropped', { tool: WATER_TOOL }], ['k1', 'k1']],
+    ['going back to the first problem finds it again', [{ tool: WATER_TOOL }, { tool: ELSEWHERE }, { tool: WATER_TOOL }], ['k1', 'k2', 'k1']],
+    ['a resumed call keeps the keys', [{ tool: WATER_TOOL }, 'dropped', { tool: { ...WATER_TOOL, summary: 'Still leaking' } }], ['k1', 'k1']],
     ['a new conversation files anew', [{ tool: WATER_TOOL }, 'ended', 'reset', { tool: WATER_TOOL }], ['k1', 'k2']],
   ])('%s', (_name, moves, keys) => {
     expect(keysUsed(moves)).toEqual(keys);
