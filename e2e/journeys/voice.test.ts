@@ -14,6 +14,7 @@ import {
   openRoute,
   settledAt,
   signInByCode,
+  until,
   useBrowser,
   where,
   withScriptedVoice,
@@ -43,14 +44,6 @@ interface StoredGrievance {
 async function storedFor(phone: string): Promise<StoredGrievance[]> {
   const { docs } = (await control('GET', '/__control/grievances')) as { docs: StoredGrievance[] };
   return docs.filter((doc) => doc.phone === phone);
-}
-
-async function until(what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** The app's requests to the grievance routes, as they went out. */
@@ -89,7 +82,7 @@ describe('the voice grievance call', () => {
 
     await mainButton(page).click();
     await caption(page).getByText(en.voiceConnecting).waitFor();
-    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
     const [first] = (await agentView(page)).starts;
     assert.equal(first.connectionType, 'webrtc');
     assert.ok(first.conversationToken.length > 10);
@@ -118,12 +111,12 @@ describe('the voice grievance call', () => {
     // The office answers this filing slowly: the line drops before the app hears of it.
     await control('POST', '/__control/grievances/slow', { phone: PHONE, ms: 4000 });
     const firstAnswer = agent(page, 'callTool', 'register_grievance', FILING);
-    await until('the filing to reach the office', async () => (await storedFor(PHONE)).length === 1);
+    await until(async () => (await storedFor(PHONE)).length === 1, 'the filing to reach the office');
     await agent(page, 'drop');
     await caption(page).getByText(en.voiceDropped).waitFor();
 
     await mainButton(page).getByText(en.voiceResume).click();
-    await until('the call to resume', async () => (await agentView(page)).starts.length === 2);
+    await until(async () => (await agentView(page)).starts.length === 2, 'the call to resume');
     const resumed = (await agentView(page)).starts[1].dynamicVariables.resumed_context;
     assert.match(resumed, /^\n# Resumed call\n/);
     assert.ok(resumed.includes('"There has been no water in our street since Monday."'), resumed);
@@ -161,12 +154,12 @@ describe('the voice grievance call', () => {
     await openCall(page, PHONE, 'ta');
 
     await mainButton(page).click();
-    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
     await agent(page, 'connect', 'conv-stop');
     await agent(page, 'say', 'user', 'தெருவிளக்கு எரியவில்லை');
     await mainButton(page).getByText(ta.voiceEnd).click();
     await caption(page).getByText(ta.voiceEnded).waitFor();
-    await until('the call to close', async () => (await agentView(page)).call === 'none');
+    await until(async () => (await agentView(page)).call === 'none', 'the call to close');
     assert.equal((await agentView(page)).endRequests, 1);
 
     await mainButton(page).getByText(ta.reset).click();
@@ -174,7 +167,7 @@ describe('the voice grievance call', () => {
     await page.getByRole('link', { name: `${ta.voiceUseForm} →` }).waitFor();
 
     await mainButton(page).click();
-    await until('the next call to start', async () => (await agentView(page)).call === 'starting');
+    await until(async () => (await agentView(page)).call === 'starting', 'the next call to start');
     await agent(page, 'connect', 'conv-leave');
     await mainButton(page).getByText(ta.voiceEnd).waitFor();
     await page.getByTestId('header-back').click();
@@ -195,7 +188,7 @@ describe('the voice grievance call', () => {
     const sent = grievanceRequests(page);
     await openCall(page, PHONE, 'en');
     await mainButton(page).click();
-    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
     await agent(page, 'connect', 'conv-two-problems');
     await mainButton(page).getByText(en.voiceEnd).waitFor();
 
@@ -226,14 +219,14 @@ describe('the voice grievance call', () => {
     await withScriptedVoice(context);
     await openCall(page, PHONE, 'ta');
     await mainButton(page).click();
-    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
     await agent(page, 'connect', 'conv-slow');
     await mainButton(page).getByText(ta.voiceEnd).waitFor();
 
     // The office stores the filing at once but answers it only after a while.
     await control('POST', '/__control/grievances/slow', { phone: PHONE, ms: 5000 });
     const answer = agent(page, 'callTool', 'register_grievance', FILING);
-    await until('the filing to reach the office', async () => (await storedFor(PHONE)).length === 1);
+    await until(async () => (await storedFor(PHONE)).length === 1, 'the filing to reach the office');
     await mainButton(page).getByText(ta.voiceEnd).click();
     await caption(page).getByText(ta.voiceEnded).waitFor();
 
@@ -262,7 +255,7 @@ describe('the voice grievance call', () => {
     await withScriptedVoice(context);
     await openCall(page, PHONE, 'ta');
     await mainButton(page).click();
-    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
     await agent(page, 'connect', 'conv-retries');
     await mainButton(page).getByText(ta.voiceEnd).waitFor();
 
@@ -296,27 +289,29 @@ describe('the voice grievance call', () => {
     await context.close();
   });
 
-  it('waits on every back while a filing runs, ends the call, shows the reference, and then lets go', async () => {
+  it('waits on every back while a filing runs, ends the call with the filing, shows the reference, and then lets go', async () => {
     const PHONE = '9840072105';
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
     await withScriptedVoice(context);
     await openCall(page, PHONE, 'en');
     await mainButton(page).click();
-    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
     await agent(page, 'connect', 'conv-leaving');
     await mainButton(page).getByText(en.voiceEnd).waitFor();
 
     // The office stores the filing at once but answers it only after a while.
     await control('POST', '/__control/grievances/slow', { phone: PHONE, ms: 5000 });
     const answer = agent(page, 'callTool', 'register_grievance', FILING);
-    await until('the filing to reach the office', async () => (await storedFor(PHONE)).length === 1);
+    await until(async () => (await storedFor(PHONE)).length === 1, 'the filing to reach the office');
     await page.getByTestId('header-back').click();
     await mainButton(page).getByText(en.gvSending).waitFor();
     await page.goBack();
     await page.waitForTimeout(300);
     assert.equal((await where(page)).route, 'VoiceGrievance');
     assert.equal(new URL(page.url()).pathname, '/grievances/new');
-    await until('the call to end', async () => (await agentView(page)).call === 'none');
+    // The call goes on while the office is still answering, and ends with the filing.
+    assert.deepEqual({ call: (await agentView(page)).call, endRequests: (await agentView(page)).endRequests }, { call: 'open', endRequests: 0 });
+    await until(async () => (await agentView(page)).call === 'none', 'the call to end');
     assert.deepEqual(
       { endRequests: (await agentView(page)).endRequests, left: (await agentView(page)).leftDuringCall },
       { endRequests: 1, left: 0 },
@@ -339,13 +334,13 @@ describe('the voice grievance call', () => {
     await withScriptedVoice(context);
     await openCall(page, PHONE, 'ta');
     await mainButton(page).click();
-    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
     await agent(page, 'connect', 'conv-unknown');
     await mainButton(page).getByText(ta.voiceEnd).waitFor();
 
     await control('POST', '/__control/faults', lostThenFailing(PHONE));
     const answer = agent(page, 'callTool', 'register_grievance', FILING);
-    await until('the filing to reach the office', async () => (await storedFor(PHONE)).length === 1);
+    await until(async () => (await storedFor(PHONE)).length === 1, 'the filing to reach the office');
     await mainButton(page).getByText(ta.voiceEnd).click();
     await mainButton(page).getByText(ta.gvSending).waitFor();
 
@@ -385,7 +380,7 @@ describe('the voice grievance call', () => {
     }
 
     await retry.click();
-    await until('the call to start', async () => (await agentView(page)).call === 'starting');
+    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
     await agent(page, 'connect', 'conv-after-check');
     await mainButton(page).getByText(en.voiceEnd).waitFor();
     assert.equal(await failure.count(), 0);

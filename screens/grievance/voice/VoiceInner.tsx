@@ -45,13 +45,25 @@ const ERROR_TEXTS: Readonly<Record<VoiceError, DictionaryKey>> = Object.freeze({
   account: 'accountError',
 });
 
-/** A new conversation waits for a filing still running, and says so. */
-const FILING_RUNS: PhaseLook = Object.freeze({ caption: 'voiceEnded', label: 'gvSending', press: null });
+/** A phase's look while the screen waits for a filing: the main button says so and does nothing. */
+function sending(look: PhaseLook): PhaseLook {
+  return Object.freeze({ ...look, label: 'gvSending', press: null });
+}
+
+/** A held leave waits for the filing, whatever the phase; a new conversation from "ended" too. */
+const SENDING_LOOKS: Readonly<Record<Exclude<VoicePhase, 'done'>, PhaseLook>> = Object.freeze({
+  idle: sending(PHASE_LOOKS.idle),
+  connecting: sending(PHASE_LOOKS.connecting),
+  live: sending(PHASE_LOOKS.live),
+  dropped: sending(PHASE_LOOKS.dropped),
+  ended: sending(PHASE_LOOKS.ended),
+});
 
 function phaseLook(state: VoiceState): PhaseLook | null {
   if (state.phase === 'done') return null;
   const look = PHASE_LOOKS[state.phase];
-  return look.press === 'reset' && !canReset(state) ? FILING_RUNS : look;
+  const waits = state.leaveHeld || (look.press === 'reset' && !canReset(state));
+  return waits ? SENDING_LOOKS[state.phase] : look;
 }
 
 function orbState(state: VoiceState, speaking: boolean): OrbState {
@@ -79,8 +91,8 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
   const { bottom } = useSafeAreaInsets();
   const call = useVoiceCall(client);
   const { state, speaking, start, end, leave, reset, setSheetVisible, readVolume } = call;
-  // Leaving waits while a filing runs, and ends the call meanwhile; once the filing's
-  // outcome shows, the next back leaves.
+  // Leaving waits while a filing runs, and the call ends when the filing does; once the
+  // filing's outcome shows, the next back leaves.
   useLeaveGuard({ sending: filingRuns(state), onHeld: leave, ask: null });
 
   const useForm = useCallback(() => navigation.dispatch(replaceWithForm), [navigation]);
@@ -111,8 +123,11 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
   }
 
   const live = state.phase === 'live';
+  const waiting = look?.label === 'gvSending';
+  // A live call waiting to end with its filing shows the waiting button, not the end button.
+  const ending = live && !waiting;
   const orbPressable = press === 'start' || press === 'reset';
-  const mainLook = live ? MAIN.live : press === null ? MAIN.waiting : MAIN.ready;
+  const mainLook = ending ? MAIN.live : press === null ? MAIN.waiting : MAIN.ready;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.xl }]}>
@@ -137,13 +152,13 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(look?.label ?? 'voiceStart')}
-        accessibilityState={{ disabled: press === null, busy: look === FILING_RUNS }}
+        accessibilityState={{ disabled: press === null, busy: waiting }}
         disabled={press === null}
         onPress={onMain}
         style={mainLook.button}
         testID="voice-main"
       >
-        <LineIcon name={live ? 'phone-disconnect' : 'microphone'} size={22} color={mainLook.ink} />
+        <LineIcon name={ending ? 'phone-disconnect' : 'microphone'} size={22} color={mainLook.ink} />
         <Text style={mainLook.label[language]}>{t(look?.label ?? 'voiceStart')}</Text>
       </Pressable>
 

@@ -31,6 +31,13 @@ export interface VoiceState {
   /** Empty until the first connect. */
   conversationId: string;
   endedByResident: boolean;
+  /**
+   * The resident asked to leave while a filing ran: the screen waits, and once the last
+   * filing ends the call ends as leaving would have ended it.
+   */
+  leaveHeld: boolean;
+  /** The client's call is to be closed (a held leave came due, or a call connected after it ended). */
+  closeCall: boolean;
   sheetVisible: boolean;
 }
 
@@ -50,10 +57,12 @@ export type VoiceEvent =
   | { type: 'error' }
   | { type: 'end' }
   /**
-   * The resident asked to leave while a filing runs: the call ends, as leaving would end
-   * it, and the screen stays until the filing's outcome shows.
+   * The resident asked to leave while a filing runs: the screen stays until the filing's
+   * outcome shows, and the call ends when the filing does.
    */
   | { type: 'leave' }
+  /** The client was asked to close the call. */
+  | { type: 'callClosed' }
   /** A filing of `problem` went to the office under `key`. */
   | { type: 'filing'; problem: string; key: string }
   /**
@@ -75,13 +84,15 @@ export function initialVoiceState(): VoiceState {
     filingsRunning: 0,
     conversationId: '',
     endedByResident: false,
+    leaveHeld: false,
+    closeCall: false,
     sheetVisible: false,
   };
 }
 
 /** Whether the main button or the orb may start a call now. */
 export function canStart(state: VoiceState): boolean {
-  return state.phase === 'idle' || state.phase === 'dropped';
+  return (state.phase === 'idle' || state.phase === 'dropped') && !state.leaveHeld;
 }
 
 /** A filing of this conversation is still with the office. */
@@ -114,6 +125,17 @@ function ownsKey(state: VoiceState, key: string): boolean {
   return state.filingKeys.some((known) => known.key === key);
 }
 
+/**
+ * A held leave comes due once no filing runs any more: the call ends as leaving would
+ * have ended it, and the screen shows what became of the filing.
+ */
+function afterHeldLeave(state: VoiceState): VoiceState {
+  if (!state.leaveHeld || filingRuns(state)) return state;
+  const open = state.phase === 'live' || state.phase === 'connecting';
+  const phase = state.reference !== null || state.phase === 'done' ? 'done' : 'ended';
+  return { ...state, leaveHeld: false, endedByResident: true, closeCall: state.closeCall || open, phase };
+}
+
 /** A start that failed leaves no call: idle, unless a filing of this conversation came through meanwhile. */
 function afterFailedStart(state: VoiceState): VoicePhase {
   return state.reference !== null ? 'done' : 'idle';
@@ -128,8 +150,8 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
       if (state.phase !== 'connecting') return state;
       return { ...state, phase: afterFailedStart(state), error: event.error ?? state.error };
     case 'connected':
-      // A call the resident ended before it connected stays ended.
-      if (state.phase === 'done' || state.phase === 'ended') return state;
+      // A call the resident ended before it connected stays ended, and is closed.
+      if (state.phase === 'done' || state.phase === 'ended') return state.closeCall ? state : { ...state, closeCall: true };
       return { ...state, phase: 'live', conversationId: event.conversationId };
     case 'message': {
       const text = typeof event.text === 'string' ? event.text.trim() : '';
@@ -149,8 +171,11 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
       if (state.phase !== 'live') return state;
       return { ...state, endedByResident: true, phase: state.reference !== null ? 'done' : 'ended' };
     case 'leave':
-      if (!filingRuns(state) || state.phase === 'done' || state.phase === 'ended') return state;
-      return { ...state, endedByResident: true, phase: state.reference !== null ? 'done' : 'ended' };
+      // An ended call waits for its filing as it is; with no filing running, leaving goes.
+      if (!filingRuns(state) || state.leaveHeld || state.phase === 'done' || state.phase === 'ended') return state;
+      return { ...state, leaveHeld: true };
+    case 'callClosed':
+      return state.closeCall ? { ...state, closeCall: false } : state;
     case 'filing': {
       const known = keyForProblem(state, event.problem) !== null;
       const filingKeys = known ? state.filingKeys : [...state.filingKeys, { problem: event.problem, key: event.key }];
@@ -162,10 +187,10 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
       const others = state.unconfirmed.filter((key) => key !== event.key);
       const unconfirmed = event.reference === null && event.unconfirmed ? [...others, event.key] : others;
       const settled = { ...state, unconfirmed, filingsRunning: Math.max(0, state.filingsRunning - 1) };
-      if (event.reference === null) return settled;
+      if (event.reference === null) return afterHeldLeave(settled);
       // The call may be over by the time the office answers: the reference still shows.
       const over = state.phase === 'ended' || state.phase === 'dropped' || state.phase === 'idle';
-      return { ...settled, reference: event.reference, phase: over ? 'done' : state.phase };
+      return afterHeldLeave({ ...settled, reference: event.reference, phase: over ? 'done' : state.phase });
     }
     case 'reset':
       if (!canReset(state)) return state;

@@ -10,7 +10,7 @@ import type { VoiceCallHandlers, VoiceClient, VoiceConversation } from '../../..
 import { fileVoiceGrievance, voiceToken, type VoiceFilingResult } from '../../../services/voice';
 import { readAccount } from '../../shared/readAccount';
 import { dynamicVariables, filingRequest, FILING_TOOL, problemOf, resumedContext, toolAnswer } from './agent';
-import { canStart, filingRuns, initialVoiceState, keyForProblem, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
+import { canStart, initialVoiceState, keyForProblem, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
 
 export interface VoiceCall {
   state: VoiceState;
@@ -19,7 +19,7 @@ export interface VoiceCall {
   /** Starts a call; a call from "dropped" resumes the conversation. */
   start: () => void;
   end: () => void;
-  /** A leave held while a filing runs: ends the call; the screen stays for the outcome. */
+  /** A leave held while a filing runs: the screen stays, and the call ends with the filing. */
   leave: () => void;
   reset: () => void;
   setSheetVisible: (visible: boolean) => void;
@@ -128,14 +128,16 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
     latest.current.conversation.endSession();
   }, [dispatch]);
 
-  const leave = useCallback(() => {
-    // The filing may have ended since the press was held: then nothing waits any more.
-    if (!filingRuns(machine.current)) return;
-    const { phase } = machine.current;
-    dispatch({ type: 'leave' });
-    // A starting call is asked to end too: the client closes it before it connects.
-    if (phase === 'live' || phase === 'connecting') latest.current.conversation.endSession();
-  }, [dispatch]);
+  // Held while a filing runs; the call ends when the last filing does.
+  const leave = useCallback(() => dispatch({ type: 'leave' }), [dispatch]);
+
+  // The state asks for the call to close (a held leave came due, or a call connected
+  // after it ended): the client is told once.
+  useEffect(() => {
+    if (!state.closeCall) return;
+    latest.current.conversation.endSession();
+    dispatch({ type: 'callClosed' });
+  }, [state.closeCall, dispatch]);
 
   const reset = useCallback(() => dispatch({ type: 'reset' }), [dispatch]);
   const setSheetVisible = useCallback((visible: boolean) => dispatch({ type: 'sheet', visible }), [dispatch]);

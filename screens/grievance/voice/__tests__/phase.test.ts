@@ -67,35 +67,46 @@ describe('the voice call phases', () => {
 
 describe('leaving while a filing runs', () => {
   const leave: VoiceEvent = { type: 'leave' };
+  const held = (overrides: Partial<VoiceState>) => nextVoiceState(filing(overrides), leave);
 
   it.each<[string, VoiceState, Partial<VoiceState>]>([
-    ['a live call ends', filing({ phase: 'live' }), { phase: 'ended', endedByResident: true }],
-    ['a live call that filed before ends on its reference', filing({ phase: 'live', reference: 'VNL-6' }), { phase: 'done', reference: 'VNL-6' }],
-    ['a dropped call is not resumed', filing({ phase: 'dropped' }), { phase: 'ended', endedByResident: true }],
-    ['a resume that is connecting ends', filing({ phase: 'connecting' }), { phase: 'ended', endedByResident: true }],
-    ['a call that failed to start ends', filing({ phase: 'idle' }), { phase: 'ended' }],
-    ['an ended call stays as it is', filing({ phase: 'ended', endedByResident: true }), { phase: 'ended' }],
-    ['with no filing running nothing waits', state({ phase: 'live' }), { phase: 'live', endedByResident: false }],
+    ['a live call goes on until the filing ends', filing({ phase: 'live' }), { phase: 'live', leaveHeld: true, endedByResident: false, closeCall: false }],
+    ['a dropped call waits and is not resumed', filing({ phase: 'dropped' }), { phase: 'dropped', leaveHeld: true }],
+    ['a resume that is connecting waits', filing({ phase: 'connecting' }), { phase: 'connecting', leaveHeld: true }],
+    ['an ended call waits as it is', filing({ phase: 'ended', endedByResident: true }), { phase: 'ended', leaveHeld: false }],
+    ['with no filing running nothing waits', state({ phase: 'live' }), { phase: 'live', leaveHeld: false }],
   ])('%s', (_name, before, expected) => {
     const after = nextVoiceState(before, leave);
     expect(after).toMatchObject(expected);
     if (filingRuns(before)) expect(canStart(after)).toBe(false);
   });
 
-  it.each<[string, VoiceEvent, Partial<VoiceState>, boolean]>([
-    ['a filing that succeeds shows the done panel', filed(KEY), { phase: 'done', reference: 'VNL-7' }, false],
-    ['a filing whose outcome stays unknown says so on the ended call', unknown(KEY), { phase: 'ended', reference: null }, true],
-    ['a filing that failed leaves the ended call', filed(KEY, null), { phase: 'ended', reference: null }, false],
-  ])('then %s, and leaving no longer waits', (_name, ending, expected, unknownShown) => {
-    const after = [leave, { type: 'disconnected' } as VoiceEvent, ending].reduce(nextVoiceState, filing({ phase: 'live' }));
-    expect(after).toMatchObject(expected);
+  it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>, boolean]>([
+    ['a filing that succeeds ends the call on the done panel', held({ phase: 'live' }), filed(KEY), { phase: 'done', reference: 'VNL-7', closeCall: true }, false],
+    ['a filing whose outcome stays unknown ends the call and says so', held({ phase: 'live' }), unknown(KEY), { phase: 'ended', reference: null, closeCall: true }, true],
+    ['a filing that failed ends the call', held({ phase: 'live' }), filed(KEY, null), { phase: 'ended', reference: null, closeCall: true }, false],
+    ['a call that dropped meanwhile ends without a resume', nextVoiceState(held({ phase: 'live' }), { type: 'disconnected' }), filed(KEY, null), { phase: 'ended', closeCall: false }, false],
+    ['a resume still connecting is closed', held({ phase: 'connecting' }), filed(KEY), { phase: 'done', closeCall: true }, false],
+  ])('then %s, and leaving no longer waits', (_name, before, ending, expected, unknownShown) => {
+    const after = nextVoiceState(before, ending);
+    expect(after).toMatchObject({ ...expected, leaveHeld: false, endedByResident: true });
     expect(outcomeUnknown(after)).toBe(unknownShown);
     expect(filingRuns(after)).toBe(false);
   });
 
-  it('keeps a call that connects after the leave ended', () => {
-    const after = [leave, { type: 'connected', conversationId: 'late' } as VoiceEvent].reduce(nextVoiceState, filing({ phase: 'connecting' }));
-    expect(after.phase).toBe('ended');
+  it('waits for the last of two filings before it ends the call', () => {
+    const two = held({ phase: 'live', filingsRunning: 2 });
+    const first = nextVoiceState(two, filed(KEY));
+    expect(first).toMatchObject({ phase: 'live', leaveHeld: true, closeCall: false, reference: 'VNL-7' });
+    expect(nextVoiceState(first, filed(KEY, 'VNL-8'))).toMatchObject({ phase: 'done', reference: 'VNL-8', closeCall: true });
+  });
+
+  it('closes a call that connects after it was ended, once', () => {
+    const ended = nextVoiceState(held({ phase: 'connecting' }), filed(KEY, null));
+    const told = nextVoiceState(ended, { type: 'callClosed' });
+    const late = nextVoiceState(told, { type: 'connected', conversationId: 'late' });
+    expect(late).toMatchObject({ phase: 'ended', closeCall: true });
+    expect(nextVoiceState(late, { type: 'callClosed' }).closeCall).toBe(false);
   });
 });
 
