@@ -346,6 +346,8 @@ describe('the e-mail road', () => {
     ['noAccount', 'There is no account with a password for this email.'],
     ['rejected', 'There is no account with a password for this email.'],
     ['unavailable', 'We couldn’t complete this request.'],
+    // The backend's refusal after many wrong passwords: the code's own text would speak of OTP attempts.
+    ['tooMany', 'We couldn’t complete this request.'],
   ])('shows a sign-in answered %s', async (reason, text) => {
     jest.mocked(loginWithPassword).mockResolvedValueOnce({ ok: false, reason });
     await toEmailStep();
