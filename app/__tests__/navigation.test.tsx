@@ -13,11 +13,13 @@ import { Navigator, navigationRef } from '../navigation';
 import type { RouteParams } from '../routes';
 
 jest.mock('../../ui/haptics', () => ({ tap: jest.fn(), select: jest.fn() }));
-// The content screens' reads stay unanswered: these tests are about the navigator.
+// The content screens' reads stay unanswered, but for the item "gone", which the office
+// does not have: these tests are about the navigator.
 jest.mock('../../services/publicContent', () => {
   const actual = jest.requireActual('../../services/publicContent');
   const unanswered = () => new Promise(() => undefined);
-  return { ...actual, getNewsList: unanswered, getEventsList: unanswered, getNewsBySlug: unanswered, getEventBySlug: unanswered };
+  const item = (_language: string, slug: string) => (slug === 'gone' ? Promise.resolve(null) : unanswered());
+  return { ...actual, getNewsList: unanswered, getEventsList: unanswered, getNewsBySlug: item, getEventBySlug: item };
 });
 
 const BRAND_TA = 'OMI கலைமாறன்';
@@ -200,6 +202,30 @@ describe('the tabs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Talk to the assistant' }));
     expect(focusedRoute()).toBe('VoiceGrievance');
     expect(header()).toEqual({ title: 'Talk to the assistant', back: true });
+  });
+});
+
+describe('links to a tab from a screen of the stack', () => {
+  const missingArticle = () => navigationRef.navigate('NewsDetail', { slug: 'gone' });
+  const missingEvent = () => navigationRef.navigate('EventDetail', { slug: 'gone' });
+  const gallery = () => navigationRef.navigate('Studio');
+
+  it.each<[string, () => void, string, string, string]>([
+    ['"All news" under a missing article', missingArticle, 'All news', 'News', 'News'],
+    ['"All events" under a missing event', missingEvent, 'All events', 'Events', 'Events'],
+    ['the design gallery\'s "Home"', gallery, 'Home', 'Home', BRAND_EN],
+    ['the design gallery\'s "Submit a grievance"', gallery, 'Submit a grievance', 'Grievance', 'Grievances'],
+  ])('%s goes back to the one copy of the tabs with its tab shown', async (_name, open, link, tab, title) => {
+    await mountApp('en');
+    act(() => navigationRef.navigate('Tabs', { screen: 'Me' }));
+    // Twice round: no round leaves a screen behind.
+    for (let round = 0; round < 2; round += 1) {
+      act(open);
+      fireEvent.press(await screen.findByRole('button', { name: link }));
+      expect(rootRoutes()).toEqual(['Tabs']);
+      expect(focusedRoute()).toBe(tab);
+      expect(header()).toEqual({ title, back: false });
+    }
   });
 });
 
