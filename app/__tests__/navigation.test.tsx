@@ -205,6 +205,24 @@ describe('the tabs', () => {
   });
 });
 
+describe('the room of the voice button', () => {
+  /** The bottom padding of every scrolling page drawn, in the order drawn. */
+  const scrollEnds = () =>
+    screen.UNSAFE_root.findAll((node: TestNode) => typeof node.type === 'string' && node.props.contentContainerStyle !== undefined).map(
+      (node: TestNode) => StyleSheet.flatten(node.props.contentContainerStyle).paddingBottom,
+    );
+
+  it('ends the scrolling content of every tab clear of the button, and a page above the tabs at the bottom inset', async () => {
+    await mountApp('en');
+    for (const tab of ['Grievance', 'News', 'Me'] as const) act(() => navigationRef.navigate('Tabs', { screen: tab }));
+    // Home, Grievance, News and Me: the button's 14 above the bar and its 62, then 32.
+    expect(scrollEnds()).toEqual([108, 108, 108, 108]);
+
+    act(() => navigationRef.navigate('Account'));
+    expect(scrollEnds()).toEqual([108, 108, 108, 108, 34 + 32]);
+  });
+});
+
 describe('links to a tab from a screen of the stack', () => {
   const missingArticle = () => navigationRef.navigate('NewsDetail', { slug: 'gone' });
   const missingEvent = () => navigationRef.navigate('EventDetail', { slug: 'gone' });
