@@ -215,10 +215,13 @@ describe('the room of the voice button', () => {
   it('ends the scrolling content of every tab clear of the button, and a page above the tabs at the bottom inset', async () => {
     await mountApp('en');
     for (const tab of ['Grievance', 'News', 'Me'] as const) act(() => navigationRef.navigate('Tabs', { screen: tab }));
+    // The account screen's read of the (absent) session settles.
+    await act(async () => undefined);
     // Home, Grievance, News and Me: the button's 14 above the bar and its 62, then 32.
     expect(scrollEnds()).toEqual([108, 108, 108, 108]);
 
     act(() => navigationRef.navigate('Account'));
+    await act(async () => undefined);
     expect(scrollEnds()).toEqual([108, 108, 108, 108, 34 + 32]);
   });
 });
