@@ -7,7 +7,7 @@ module.exports = {
   // can pass the default 5 s.
   testTimeout: 20000,
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/journeys/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   moduleNameMapper: {
     // The type check reads the icon set's declarations (the paths in tsconfig.json);

@@ -34,7 +34,8 @@ export function UpdateCard({ onDismiss, onNothingToDo }: UpdateCardProps) {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
-  // A check that answers after the card is gone must not tell of nothing to do.
+  // Cleared when the card unmounts: the check's answer is then dropped, so that a host
+  // that has already moved on is never told there is nothing to do.
   const mounted = useRef(true);
   // State alone lets a quick second press through before the redraw.
   const running = useRef(false);
@@ -63,7 +64,8 @@ export function UpdateCard({ onDismiss, onNothingToDo }: UpdateCardProps) {
     setBusy(true);
     setFailed(false);
     setProgress(0);
-    // Progress or a result after unmounting lands on no card: React drops it.
+    // Progress and the result may come after the card has unmounted; React ignores
+    // state set on an unmounted card, so they need no check of their own.
     const ok = info.kind === 'build' ? await downloadAndInstall(info.url, setProgress) : await applyJsUpdate();
     running.current = false;
     setBusy(false);

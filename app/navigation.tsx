@@ -23,12 +23,13 @@ import { GrievanceDetailScreen } from '../screens/grievance/GrievanceDetailScree
 import { GrievanceScreen } from '../screens/grievance/GrievanceScreen';
 import { GrievancesHomeScreen } from '../screens/grievance/GrievancesHomeScreen';
 import { TrackScreen } from '../screens/grievance/TrackScreen';
-import { VoiceFab } from '../screens/grievance/voice/VoiceFab';
+import { VOICE_FAB_SIZE, VoiceFab } from '../screens/grievance/voice/VoiceFab';
 import { VoiceGrievanceScreen } from '../screens/grievance/voice/VoiceGrievanceScreen';
 import { faceStyles } from '../theme/fonts';
 import { colors, redTint, secondaryInk } from '../theme/tokens';
 import { select } from '../ui/haptics';
 import { LineIcon } from '../ui/LineIcon';
+import { FloatingRoomProvider } from '../ui/scrollEnd';
 import { linking, navigatorStarted, startState } from './linking';
 import type { RouteName, RouteParams, TabName, TabParams } from './routes';
 
@@ -102,6 +103,8 @@ const TABS: Readonly<Record<TabName, TabLook>> = Object.freeze({
 const TAB_BAR_HEIGHT = 62;
 /** How far the voice button floats above the tab bar. */
 export const VOICE_FAB_GAP = 14;
+/** How high the voice button reaches over the foot of the tab screens, which end clear of it. */
+const VOICE_FAB_ROOM = VOICE_FAB_GAP + VOICE_FAB_SIZE;
 
 const tabStyles = StyleSheet.create({
   bar: {
@@ -166,13 +169,15 @@ export function TabsNavigator() {
 
   return (
     <View style={tabStyles.area}>
-      <Tab.Navigator backBehavior="history" screenOptions={screenOptions} screenListeners={TAB_LISTENERS}>
-        <Tab.Screen name="Home" component={HomeScreen} options={tabOptions.Home} />
-        <Tab.Screen name="Grievance" component={GrievancesHomeScreen} options={tabOptions.Grievance} />
-        <Tab.Screen name="News" component={NewsListScreen} options={tabOptions.News} />
-        <Tab.Screen name="Events" component={EventsListScreen} options={tabOptions.Events} />
-        <Tab.Screen name="Me" component={AccountScreen} options={tabOptions.Me} />
-      </Tab.Navigator>
+      <FloatingRoomProvider value={VOICE_FAB_ROOM}>
+        <Tab.Navigator backBehavior="history" screenOptions={screenOptions} screenListeners={TAB_LISTENERS}>
+          <Tab.Screen name="Home" component={HomeScreen} options={tabOptions.Home} />
+          <Tab.Screen name="Grievance" component={GrievancesHomeScreen} options={tabOptions.Grievance} />
+          <Tab.Screen name="News" component={NewsListScreen} options={tabOptions.News} />
+          <Tab.Screen name="Events" component={EventsListScreen} options={tabOptions.Events} />
+          <Tab.Screen name="Me" component={AccountScreen} options={tabOptions.Me} />
+        </Tab.Navigator>
+      </FloatingRoomProvider>
       <VoiceFab bottom={barHeight + VOICE_FAB_GAP} />
     </View>
   );

@@ -30,6 +30,7 @@ export {
   isValidPhone,
   isVideoType,
   nationalNumber,
+  phoneFieldText,
   PHONE_LENGTH,
   toE164,
   validAttachments,

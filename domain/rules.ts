@@ -19,17 +19,40 @@ export function isValidPhone(text: string): boolean {
 /** The digits of a national mobile number. */
 export const PHONE_LENGTH = 10;
 
+/** The most digits a mobile-number field holds: the country code "91" and ten more. */
+const PHONE_FIELD_DIGITS = PHONE_LENGTH + 2;
+
+/** A "+" before the first digit: the country code follows. */
+function leadingPlus(text: string): boolean {
+  return /^[^\d+]*\+/.test(text);
+}
+
 /**
- * What a mobile-number field keeps of a typed or pasted text: its digits, without
- * the country code "91" in front of twelve of them or the trunk "0" in front of
- * eleven, then the first ten. So "+91 98765 43210" and "098765 43210" keep
- * "9876543210": cutting first would keep the prefix and lose the last digits.
+ * What a mobile-number field keeps of a typed or pasted text: a "+" before the digits
+ * and at most twelve digits; every other character goes. It keeps more than ten so that a
+ * number typed key by key with its country code or trunk "0" is still whole when the
+ * code is asked for: cut at ten, "+91 98765 43210" would be the stranger "9198765432".
  */
-export function nationalNumber(text: string): string {
-  let digits = text.replace(/\D/g, '');
-  if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
-  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
-  return digits.slice(0, PHONE_LENGTH);
+export function phoneFieldText(text: string): string {
+  const plus = leadingPlus(text) ? '+' : '';
+  return plus + text.replace(/\D/g, '').slice(0, PHONE_FIELD_DIGITS);
+}
+
+/**
+ * The ten-digit mobile number a field's text stands for, read when the code is asked
+ * for: ten digits as they are (also ten that begin with 91), the country code "91"
+ * before ten more (after a "+" only that form), or the trunk "0" before ten. Null when
+ * the text reads as no such number, or the number fails the mobile-number rule: then
+ * nothing may be sent, as any guess could text a stranger.
+ */
+export function nationalNumber(text: string): string | null {
+  const plus = leadingPlus(text);
+  const digits = text.replace(/\D/g, '');
+  let national: string | null = null;
+  if (digits.length === PHONE_LENGTH + 2 && digits.startsWith('91')) national = digits.slice(2);
+  else if (!plus && digits.length === PHONE_LENGTH + 1 && digits.startsWith('0')) national = digits.slice(1);
+  else if (!plus && digits.length === PHONE_LENGTH) national = digits;
+  return national !== null && isValidPhone(national) ? national : null;
 }
 
 /** The international form of a national number; no check is made. */

@@ -18,9 +18,9 @@ const BLOCKING = new Set(['serious', 'critical']);
  * chips, summaries and captions drawn around it, which a screen reader would then hear twice.
  */
 const DESIGNED_NAMES: Readonly<Record<string, string>> = {
-  'news-card': 'name is the card title and date',
-  'event-card': 'name is the card title, time and venue',
-  'cover-credit': 'name is the credit line',
+  'news-card': 'the news card is named by its title and date',
+  'event-card': 'the event card is named by its title, time and venue',
+  'cover-credit': 'the cover credit is named by its credit line',
 };
 
 function keptName(html: string): string | undefined {

@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,15 +14,25 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+/** A request path as text; null when its percent-encoding is broken, such as "/news/%E0%A4". */
+function decodedPath(requestPath: string): string | null {
+  try {
+    return decodeURIComponent(requestPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The file of a web export that answers a request path, and its type. Unknown
- * paths get index.html, so deep links such as /news/some-slug load the app.
+ * paths, paths outside the export and paths that cannot be decoded get index.html,
+ * so deep links such as /news/some-slug load the app, which shows what it makes of them.
  */
 export function exportedFile(root: string, requestPath: string): { file: string; type: string } {
   const base = resolve(root);
-  const path = decodeURIComponent(requestPath.split('?')[0]);
-  let file = normalize(join(base, path));
-  if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+  const path = decodedPath(requestPath);
+  let file = path === null ? base : normalize(join(base, path));
+  if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
     file = join(base, 'index.html');
   }
   return { file, type: TYPES[extname(file)] ?? 'application/octet-stream' };

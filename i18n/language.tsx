@@ -30,7 +30,8 @@ export function LanguageProvider({ children, loading = null }: LanguageProviderP
   const [language, setLanguageState] = useState<LanguageCode>('ta');
   const [ready, setReady] = useState(false);
 
-  // A read that settles after unmounting lands on no provider: React drops it.
+  // The stored language is read once, and the children wait for it. React ignores state
+  // set on an unmounted provider, so a read that settles after unmounting changes nothing.
   useEffect(() => {
     getItem(LANGUAGE_STORAGE_KEY)
       .then((stored) => {

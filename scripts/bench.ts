@@ -6,13 +6,14 @@
  */
 import { bundleFigures } from './bench/bundles';
 import { contentScreenFigures } from './bench/contentScreens';
-import { removeExports } from './bench/exports';
+import { BENCH_BACKEND_PORT, removeExports } from './bench/exports';
 import { allHeld, failedFigure, formatTable, type Figure, type FigureRow } from './bench/figures';
 import { formUploadFigures } from './bench/formUpload';
 import { publicContentFigures } from './bench/publicContent';
 import { startupFigures } from './bench/startup';
 import { uploadFigures } from './bench/uploads';
 import { uploadLinkFigures } from './bench/uploadLink';
+import { onStopRequest, portTaken, portTakenLine, signalExitCode, stopAllGroups } from './processGroups';
 
 // One figure module a line, in the order they run.
 const FIGURES: readonly Figure[] = [
@@ -34,6 +35,17 @@ function chosen(figures: readonly Figure[]): readonly Figure[] {
 }
 
 async function main(): Promise<boolean> {
+  // The exports have the backend's port built in: a taken one would fail every figure that starts it.
+  if (await portTaken(BENCH_BACKEND_PORT, '127.0.0.1')) {
+    console.error(`bench: ${portTakenLine(BENCH_BACKEND_PORT, 'BENCH_BACKEND_PORT')}`);
+    return false;
+  }
+  onStopRequest((signal) => {
+    void stopAllGroups().finally(() => {
+      removeExports();
+      process.exit(signalExitCode(signal));
+    });
+  });
   const rows: FigureRow[] = [];
   try {
     for (const figure of chosen(FIGURES)) {

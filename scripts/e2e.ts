@@ -1,18 +1,20 @@
 /**
  * Browser journeys: the web export against the test backend, driven by chromium.
- * Exports the web app first unless E2E_SKIP_EXPORT=1 and an export exists.
+ * Exports the web app first unless E2E_SKIP_EXPORT=1 and an export exists. The export
+ * and the journeys run in process groups of their own, so that SIGINT, SIGTERM or
+ * SIGHUP stops them, browsers included, and the servers with them.
  */
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 
 import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_DIST } from '../e2e/config';
 import { serveStatic } from '../e2e/serve';
-import { startBackend } from '../test-backend/src/server';
+import { startBackend, type RunningBackend } from '../test-backend/src/server';
+import { onStopRequest, portTakenLine, runGroup, signalExitCode, stopAllGroups } from './processGroups';
 
-export function exportWebForJourneys(): boolean {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear'], {
-    stdio: 'inherit',
+export async function exportWebForJourneys(): Promise<boolean> {
+  const code = await runGroup('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear'], {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -21,23 +23,51 @@ export function exportWebForJourneys(): boolean {
       EXPO_PUBLIC_E2E_PROBES: '1',
     },
   });
-  return result.status === 0;
+  return code === 0;
+}
+
+/** Starts a server of the journeys; a port that is taken ends the run with one line naming it. */
+async function listening<T>(start: () => Promise<T>, port: number, variable: string): Promise<T | null> {
+  try {
+    return await start();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException | null)?.code !== 'EADDRINUSE') throw error;
+    console.error(`journeys: ${portTakenLine(port, variable)}`);
+    return null;
+  }
 }
 
 export async function runJourneys(): Promise<boolean> {
+  let backend: RunningBackend | null = null;
+  let app: Server | null = null;
+  const close = async () => {
+    const [openApp, openBackend] = [app, backend];
+    app = null;
+    backend = null;
+    openApp?.close();
+    await openBackend?.close();
+  };
+  onStopRequest((signal) => {
+    void stopAllGroups()
+      .then(close)
+      .finally(() => process.exit(signalExitCode(signal)));
+  });
+
   if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(E2E_DIST, 'index.html')))) {
-    if (!exportWebForJourneys()) return false;
+    if (!(await exportWebForJourneys())) return false;
   }
-  const backend = await startBackend({ port: E2E_BACKEND_PORT });
-  const app = await serveStatic(E2E_DIST, E2E_APP_PORT);
   try {
+    backend = await listening(() => startBackend({ port: E2E_BACKEND_PORT }), E2E_BACKEND_PORT, 'E2E_BACKEND_PORT');
+    if (!backend) return false;
+    app = await listening(() => serveStatic(E2E_DIST, E2E_APP_PORT), E2E_APP_PORT, 'E2E_APP_PORT');
+    if (!app) return false;
     const dir = join('e2e', 'journeys');
     const files = readdirSync(dir)
       .filter((name) => name.endsWith('.test.ts'))
       .filter((name) => !process.env.E2E_ONLY || name.includes(process.env.E2E_ONLY))
       .map((name) => join(dir, name));
     // Asynchronous: the backend and the static server live in this process.
-    const child = spawn(
+    const code = await runGroup(
       process.execPath,
       [
         '--import',
@@ -51,13 +81,11 @@ export async function runJourneys(): Promise<boolean> {
           : []),
         ...files,
       ],
-      { stdio: 'inherit', env: process.env },
+      { env: process.env },
     );
-    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
     return code === 0;
   } finally {
-    app.close();
-    await backend.close();
+    await close();
   }
 }
 

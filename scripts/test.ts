@@ -1,13 +1,15 @@
 /**
  * Everything CI runs: type check, lint, unit tests, both exports and the browser
- * journeys. Ends with one line: "summary: N passed, N failed".
+ * journeys. Ends with one line: "summary: N passed, N failed". Each step runs in a
+ * process group of its own, so that SIGINT, SIGTERM or SIGHUP stops the step under
+ * way, the journeys' servers and browsers included, and ends the run.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { E2E_BACKEND_URL } from '../e2e/config';
+import { onStopRequest, runGroup, signalExitCode, stopAllGroups } from './processGroups';
 
 interface Tally {
   passed: number;
@@ -19,12 +21,16 @@ const failedSteps: string[] = [];
 const scratch = mkdtempSync(join(tmpdir(), 'vennilur-test-'));
 
 function run(command: string, args: string[], env: Record<string, string> = {}): Promise<number> {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('exit', (code) => resolve(code ?? 1));
-    child.on('error', () => resolve(1));
-  });
+  return runGroup(command, args, { env: { ...process.env, ...env } });
 }
+
+onStopRequest((signal) => {
+  console.log(`\n${signal}: stopping`);
+  void stopAllGroups().finally(() => {
+    rmSync(scratch, { recursive: true, force: true });
+    process.exit(signalExitCode(signal));
+  });
+});
 
 /** A step that is not a test runner counts as one check. */
 async function step(name: string, command: string, args: string[], env?: Record<string, string>): Promise<boolean> {
@@ -60,7 +66,7 @@ async function jest(): Promise<void> {
 async function journeys(): Promise<void> {
   console.log('\n=== browser journeys');
   const tap = join(scratch, 'journeys.tap');
-  const code = await run('npx', ['tsx', 'scripts/e2e.ts'], {
+  const code = await run(process.execPath, ['--import', 'tsx', 'scripts/e2e.ts'], {
     E2E_SKIP_EXPORT: '1',
     E2E_TAP_FILE: tap,
   });

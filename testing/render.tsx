@@ -147,5 +147,23 @@ export async function renderScreen<Name extends RouteName>(
     options,
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
+  // The tab view settles on a timer of its own after it mounts.
+  if ('tab' in target) await settleTimers();
   return { ...rendered, navigation, currentRoute: () => navigation.getCurrentRoute()?.name };
+}
+
+/** Whether the test runs on Jest's fake timers (either kind). */
+function fakeTimers(): boolean {
+  return jest.isMockFunction(setTimeout) || Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+}
+
+/**
+ * Lets the timers that drawn views set for themselves fire inside `act`, so that their
+ * updates never come outside it: the tab view settles 32 ms after a change, a
+ * virtualised list draws its next cells 50 ms after one. Under fake timers the test
+ * runs its timers itself (inside `act`), and this does nothing.
+ */
+export async function settleTimers(): Promise<void> {
+  if (fakeTimers()) return;
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }

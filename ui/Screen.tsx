@@ -1,8 +1,8 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../theme/tokens';
+import { useScrollEndInset } from './scrollEnd';
 
 interface ScreenProps {
   children?: ReactNode;
@@ -16,9 +16,8 @@ const FOCUSABLE_PAGE = Platform.OS === 'web';
 
 /** The scrolling page most screens are built on. */
 export const Screen = memo(function Screen({ children, style }: ScreenProps) {
-  const { bottom } = useSafeAreaInsets();
-  const bottomInset = useMemo(() => ({ paddingBottom: bottom + spacing.xl }), [bottom]);
-  const content = useMemo(() => [styles.content, bottomInset, style], [bottomInset, style]);
+  const paddingBottom = useScrollEndInset();
+  const content = useMemo(() => [styles.content, { paddingBottom }, style], [paddingBottom, style]);
   return (
     <ScrollView
       style={styles.page}

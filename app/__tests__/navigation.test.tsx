@@ -13,11 +13,13 @@ import { Navigator, navigationRef } from '../navigation';
 import type { RouteParams } from '../routes';
 
 jest.mock('../../ui/haptics', () => ({ tap: jest.fn(), select: jest.fn() }));
-// The content screens' reads stay unanswered: these tests are about the navigator.
+// The content screens' reads stay unanswered, but for the item "gone", which the office
+// does not have: these tests are about the navigator.
 jest.mock('../../services/publicContent', () => {
   const actual = jest.requireActual('../../services/publicContent');
   const unanswered = () => new Promise(() => undefined);
-  return { ...actual, getNewsList: unanswered, getEventsList: unanswered, getNewsBySlug: unanswered, getEventBySlug: unanswered };
+  const item = (_language: string, slug: string) => (slug === 'gone' ? Promise.resolve(null) : unanswered());
+  return { ...actual, getNewsList: unanswered, getEventsList: unanswered, getNewsBySlug: item, getEventBySlug: item };
 });
 
 const BRAND_TA = 'OMI கலைமாறன்';
@@ -200,6 +202,51 @@ describe('the tabs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Talk to the assistant' }));
     expect(focusedRoute()).toBe('VoiceGrievance');
     expect(header()).toEqual({ title: 'Talk to the assistant', back: true });
+  });
+});
+
+describe('the room of the voice button', () => {
+  /** The bottom padding of every scrolling page drawn, in the order drawn. */
+  const scrollEnds = () =>
+    screen.UNSAFE_root.findAll((node: TestNode) => typeof node.type === 'string' && node.props.contentContainerStyle !== undefined).map(
+      (node: TestNode) => StyleSheet.flatten(node.props.contentContainerStyle).paddingBottom,
+    );
+
+  it('ends the scrolling content of every tab clear of the button, and a page above the tabs at the bottom inset', async () => {
+    await mountApp('en');
+    for (const tab of ['Grievance', 'News', 'Me'] as const) act(() => navigationRef.navigate('Tabs', { screen: tab }));
+    // The account screen's read of the (absent) session settles.
+    await act(async () => undefined);
+    // Home, Grievance, News and Me: the button's 14 above the bar and its 62, then 32.
+    expect(scrollEnds()).toEqual([108, 108, 108, 108]);
+
+    act(() => navigationRef.navigate('Account'));
+    await act(async () => undefined);
+    expect(scrollEnds()).toEqual([108, 108, 108, 108, 34 + 32]);
+  });
+});
+
+describe('links to a tab from a screen of the stack', () => {
+  const missingArticle = () => navigationRef.navigate('NewsDetail', { slug: 'gone' });
+  const missingEvent = () => navigationRef.navigate('EventDetail', { slug: 'gone' });
+  const gallery = () => navigationRef.navigate('Studio');
+
+  it.each<[string, () => void, string, string, string]>([
+    ['"All news" under a missing article', missingArticle, 'All news', 'News', 'News'],
+    ['"All events" under a missing event', missingEvent, 'All events', 'Events', 'Events'],
+    ['the design gallery\'s "Home"', gallery, 'Home', 'Home', BRAND_EN],
+    ['the design gallery\'s "Submit a grievance"', gallery, 'Submit a grievance', 'Grievance', 'Grievances'],
+  ])('%s goes back to the one copy of the tabs with its tab shown', async (_name, open, link, tab, title) => {
+    await mountApp('en');
+    act(() => navigationRef.navigate('Tabs', { screen: 'Me' }));
+    // Twice round: no round leaves a screen behind.
+    for (let round = 0; round < 2; round += 1) {
+      act(open);
+      fireEvent.press(await screen.findByRole('button', { name: link }));
+      expect(rootRoutes()).toEqual(['Tabs']);
+      expect(focusedRoute()).toBe(tab);
+      expect(header()).toEqual({ title, back: false });
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import {
   isValidPhone,
   isVideoType,
   nationalNumber,
+  phoneFieldText,
   problemTypes,
   resolveLocality,
   toDraft,
@@ -108,24 +109,38 @@ describe('phone, e-mail and password rules', () => {
     expect(isValidPhone(phone)).toBe(valid);
   });
 
-  it.each([
-    ['98765 43210', '9876543210'],
-    ['98765-43210', '9876543210'],
-    ['+9876543210', '9876543210'],
-    ['+91 98765 43210', '9876543210'],
-    ['+919876543210', '9876543210'],
-    ['919876543210', '9876543210'],
-    ['098765 43210', '9876543210'],
-    ['09876543210', '9876543210'],
-    // Only a whole prefixed number loses its prefix; anything else is cut at ten.
-    ['91987654321', '9198765432'],
-    ['0987654321', '0987654321'],
-    ['9876543210123', '9876543210'],
-    ['+91 098765 43210', '9109876543'],
-    [' - + ', ''],
-    ['९८७', ''],
-  ])('a mobile-number field given %j keeps %j', (typed, kept) => {
-    expect(nationalNumber(typed)).toBe(kept);
+  // Each text typed one key at a time into a field that keeps `phoneFieldText` of what
+  // it holds plus the key, and pasted whole: both hold the same and read the same number.
+  it.each<[string, string, string | null]>([
+    ['9876543210', '9876543210', '9876543210'],
+    ['98765 43210', '9876543210', '9876543210'],
+    ['98765-43210', '9876543210', '9876543210'],
+    ['+91 98765 43210', '+919876543210', '9876543210'],
+    ['+919876543210', '+919876543210', '9876543210'],
+    ['91 98765 43210', '919876543210', '9876543210'],
+    ['+91-98765-43210', '+919876543210', '9876543210'],
+    [' +91 98765 43210 ', '+919876543210', '9876543210'],
+    ['098765 43210', '09876543210', '9876543210'],
+    // Ten digits that begin with 91 are a number of their own.
+    ['91234 56789', '9123456789', '9123456789'],
+    ['+91 91234 56789', '+919123456789', '9123456789'],
+    // The country code before too few digits: cut at ten it was a stranger's number.
+    ['+91 98765 432', '+9198765432', null],
+    ['+9876543210', '+9876543210', null],
+    ['+91 098765 43210', '+910987654321', null],
+    ['9876543210123', '987654321012', null],
+    ['98765 4321', '987654321', null],
+    ['5123456789', '5123456789', null],
+    ['05123456789', '05123456789', null],
+    ['98+765', '98765', null],
+    ['(+91) 98765 43210', '+919876543210', '9876543210'],
+    [' - + ', '+', null],
+    ['९८७', '', null],
+  ])('a mobile-number field given %j holds %j and reads it as %j', (text, held, number) => {
+    const typed = [...text].reduce((field, key) => phoneFieldText(field + key), '');
+    expect(typed).toBe(held);
+    expect(phoneFieldText(text)).toBe(held);
+    expect(nationalNumber(held)).toBe(number);
   });
 
   it('puts the country code before the trimmed number, unchecked', () => {

@@ -414,12 +414,16 @@ interface Found {
   finding: Finding;
 }
 
-/** One line per rule, route, language and cause, with the number of places it was found at. */
+/**
+ * One line per rule, route, language and cause, with the number of places it was found
+ * at. A fault names its impact; an accepted finding names the design's reason instead.
+ */
 function report(found: readonly Found[]): string {
   const lines = new Map<string, number>();
   for (const { visit, language, finding } of found) {
-    const cause = finding.keptLook ?? `${finding.summary.replace(/\s+/g, ' ')} at ${finding.targets.join(' ')}`;
-    const line = `${finding.rule} (${finding.impact}) on ${visit} [${language}]: ${cause}`;
+    const line = finding.keptLook
+      ? `  accepted: ${finding.rule} on ${visit} [${language}]: ${finding.keptLook}`
+      : `${finding.rule} (${finding.impact}) on ${visit} [${language}]: ${finding.summary.replace(/\s+/g, ' ')} at ${finding.targets.join(' ')}`;
     lines.set(line, (lines.get(line) ?? 0) + 1);
   }
   return [...lines].map(([line, count]) => (count > 1 ? `${line} ×${count}` : line)).join('\n');
@@ -457,7 +461,7 @@ describe('accessibility and language audit', () => {
         const spoken = await announced(page);
         await context.close();
         const kept = found.filter((entry) => entry.finding.keptLook);
-        if (kept.length) console.log(`kept looks of the design:\n${report(kept)}`);
+        if (kept.length) console.log(`accepted findings (names the design gives; not failures):\n${report(kept)}`);
         const faults = found.filter((entry) => !entry.finding.keptLook);
         assert.equal(faults.length, 0, report(faults));
         if (announces) {

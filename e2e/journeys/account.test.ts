@@ -40,43 +40,47 @@ async function residentOf(phone: string): Promise<ResidentRecord | null> {
 describe('signing in by code', () => {
   const { browser } = useBrowser();
 
-  // Each number pasted with its prefix, and the resident's own number behind it.
-  const PREFIXED = {
+  // Each number typed key by key as a resident writes it, what the field holds then, and
+  // the resident's own number: a prefix never leaves a stranger's number in the field.
+  const TYPED = {
     ta: [
-      ['+91 90000 00111', '9000000111'],
-      ['+919000000112', '9000000112'],
-      ['090000 00113', '9000000113'],
+      ['+91 90000 00111', '+919000000111', '9000000111'],
+      ['91 90000 00112', '919000000112', '9000000112'],
+      ['090000 00113', '09000000113', '9000000113'],
     ],
     en: [
-      ['+91 90000 00121', '9000000121'],
-      ['+919000000122', '9000000122'],
-      ['090000 00123', '9000000123'],
+      ['+919000000121', '+919000000121', '9000000121'],
+      ['+91-90000-00122', '+919000000122', '9000000122'],
+      // Ten digits that begin with 91 are a number of their own.
+      ['91000 00123', '9100000123', '9100000123'],
     ],
   } as const;
 
   for (const language of ['ta', 'en'] as const) {
-    it(`texts the code to the resident's own number when it is pasted with its prefix, in ${language === 'ta' ? 'Tamil' : 'English'}`, async () => {
+    it(`texts the code to the resident's own number when it is typed with its prefix, in ${language === 'ta' ? 'Tamil' : 'English'}`, async () => {
       const t = dictionaries[language];
       const { context, page } = await newPhone(browser(), { storage: { language }, reducedMotion: 'reduce' });
       await openApp(page);
       await openTab(page, 'Me');
       const phoneField = page.getByLabel(t.phone, { exact: true }).filter({ visible: true });
-      for (const [pasted, own] of PREFIXED[language]) {
+      for (const [typed, held, own] of TYPED[language]) {
         await control('POST', '/__control/account/forget-sends', { phone: own });
-        await phoneField.fill(pasted);
-        assert.equal(await phoneField.inputValue(), own, pasted);
+        await phoneField.pressSequentially(typed);
+        assert.equal(await phoneField.inputValue(), held, typed);
         await page.getByRole('button', { name: t.sendOtp }).click();
         const codeInput = page.getByLabel(ACCOUNT_TEXTS.codeLabel[language]).filter({ visible: true });
         await codeInput.waitFor();
-        // The code went to the resident's own number, and to nobody else's.
+        await page.getByText(`${own.slice(0, 5)} ${own.slice(5)}`, { exact: true }).waitFor();
+        // The code went to the resident's own number, and not to the first ten digits typed.
         const { code } = (await control('GET', `/__control/account/last-code?phone=${own}`)) as { code: string };
-        const stranger = `${pasted.replace(/\D/g, '').slice(0, 10)}`;
-        await assert.rejects(control('GET', `/__control/account/last-code?phone=${stranger}`), /404/);
+        const firstTen = typed.replace(/\D/g, '').slice(0, 10);
+        if (firstTen !== own) await assert.rejects(control('GET', `/__control/account/last-code?phone=${firstTen}`), /404/);
         await codeInput.fill(code);
         const header = accountHeader(page);
         await header.getByText(`${own.slice(0, 5)} ${own.slice(5)}`, { exact: true }).waitFor();
         await page.getByRole('button', { name: ACCOUNT_TEXTS.signOut[language] }).click();
         await phoneField.waitFor();
+        assert.equal(await phoneField.inputValue(), '');
       }
       await context.close();
     });

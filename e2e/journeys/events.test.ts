@@ -4,8 +4,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dictionaries } from '../../i18n/dictionaries';
+import { contentText } from '../../screens/content/texts';
 import { seedEvents } from '../../test-backend/src/seed/content';
-import { listedRows, newPhone, openApp, settledAt, textLines, useBrowser } from '../harness';
+import { expectHeader, listedRows, newPhone, openApp, settledAt, textLines, useBrowser } from '../harness';
 
 type Language = 'en' | 'ta';
 type SeedEvent = (typeof seedEvents)['en'][number];
@@ -95,4 +96,16 @@ describe('events', () => {
       await context.close();
     });
   }
+
+  it('goes from a missing event back to the one copy of the tabs, on Events, in English', async () => {
+    const t = dictionaries.en;
+    const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
+    await openApp(page, '/events/no-such-event');
+    assert.deepEqual((await settledAt(page, 'EventDetail')).stack, ['Tabs', 'EventDetail']);
+    await page.getByRole('heading', { name: contentText('eventNotFound', 'en') }).waitFor();
+    await page.getByRole('button', { name: t.allEvents }).click();
+    assert.deepEqual((await settledAt(page, 'Events')).stack, ['Tabs']);
+    await expectHeader(page, t.events, false);
+    await context.close();
+  });
 });

@@ -51,6 +51,43 @@ describe('home tiles', () => {
       await context.close();
     });
   }
+
+  it('end clear of the voice button at the end of the scroll, in Tamil', async () => {
+    const t = dictionaries.ta;
+    const { context, page } = await newPhone(browser(), { storage: { language: 'ta' }, reducedMotion: 'reduce' });
+    await openApp(page);
+    await settledAt(page, 'Home');
+    const last = page.getByRole('button', { name: t[TILES[TILES.length - 1][0]], exact: true });
+    await last.waitFor();
+    // Scrolled to the end of the page the tiles are on.
+    const scrolled = await last.evaluate((tile) => {
+      let page = tile.parentElement;
+      while (page && getComputedStyle(page).overflowY !== 'auto' && getComputedStyle(page).overflowY !== 'scroll') page = page.parentElement;
+      if (!page) return false;
+      page.scrollTop = page.scrollHeight;
+      return page.scrollTop > 0 && page.scrollTop + page.clientHeight >= page.scrollHeight - 1;
+    });
+    assert.ok(scrolled, 'the home page scrolls to its end');
+    // The tiles have risen into place: the last one stays where it is between two frames.
+    let before = await last.boundingBox();
+    await until(async () => {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const now = await last.boundingBox();
+      const still = JSON.stringify(now) === JSON.stringify(before);
+      before = now;
+      return still;
+    }, 'the tiles settled');
+    const tile = await last.boundingBox();
+    const button = await page.getByTestId('voice-fab').boundingBox();
+    assert.ok(tile && button);
+    const apart =
+      tile.y + tile.height <= button.y ||
+      button.y + button.height <= tile.y ||
+      tile.x + tile.width <= button.x ||
+      button.x + button.width <= tile.x;
+    assert.ok(apart, `the last tile ${JSON.stringify(tile)} lies clear of the voice button ${JSON.stringify(button)}`);
+    await context.close();
+  });
 });
 
 describe('government services', () => {

@@ -8,6 +8,7 @@ import { contentText } from '../../screens/content/texts';
 import { seedNews } from '../../test-backend/src/seed/content';
 import { E2E_APP_URL, E2E_DIST } from '../config';
 import {
+  expectHeader,
   listedRows,
   newPhone,
   openApp,
@@ -173,7 +174,9 @@ describe('news', () => {
       await page.getByText(contentText('articleNotFoundBody', language)).waitFor();
       assert.equal(await page.getByText(foreign.title).count(), 0);
       await page.getByRole('button', { name: dictionaries[language].allNews }).click();
-      await settledAt(page, 'News');
+      // Back to the one copy of the tabs, on News, with no way back to the missing article.
+      assert.deepEqual((await settledAt(page, 'News')).stack, ['Tabs']);
+      await expectHeader(page, dictionaries[language].news, false);
       await context.close();
     });
   }

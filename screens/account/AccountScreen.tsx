@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Keyboard, KeyboardAvoidingView, StyleSheet } from 'react-native';
 
-import { isValidPhone } from '../../domain/rules';
+import { nationalNumber } from '../../domain/rules';
 import { useLanguage } from '../../i18n/language';
 import { showDialog } from '../../platform/dialogs';
 import { clearMyGrievances } from '../../services/grievances';
@@ -124,18 +124,21 @@ export function AccountScreen() {
       return;
     }
     if (guard.current) return;
-    if (!isValidPhone(current.number)) {
+    // The field's text is read as a number only now, so that a country code typed key
+    // by key is whole; a text that reads as no mobile number sends nothing.
+    const number = nationalNumber(current.number);
+    if (number === null) {
       dispatch({ type: 'numberRefused' });
       return;
     }
     const sends = resend || !current.codeStep;
     if (sends && secondsLeft(current) > 0) return;
     guard.current = true;
-    dispatch({ type: 'stepStarted' });
+    dispatch({ type: 'stepStarted', number });
     try {
       const answer: SignInAnswer = sends
-        ? { step: 'send', result: await sendOtp(current.number) }
-        : { step: 'check', result: await checkOtp(current.number, completedCode ?? current.code), number: current.number };
+        ? { step: 'send', result: await sendOtp(number) }
+        : { step: 'check', result: await checkOtp(number, completedCode ?? current.code), number };
       show(afterSignInAnswer(answer, Date.now()));
     } finally {
       guard.current = false;

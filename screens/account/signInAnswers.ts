@@ -69,7 +69,9 @@ function passwordRefused(result: AuthResult): SignInDecision {
   const reason = reasonOf(result);
   if (reason === 'wrongPassword') return shown({ type: 'loginRefused', error: 'wrongPassword' });
   if (reason === 'noAccount' || reason === 'rejected') return shown({ type: 'loginRefused', error: 'noAccount' });
-  return shown({ type: 'stepFailed', reason });
+  // Every other reason is the general error: "tooMany" and "invalidPhone" have texts
+  // that speak of codes and numbers, which a password sign-in never sent.
+  return shown({ type: 'stepFailed', reason: '' });
 }
 
 /** `at` is the time the answer came, for the cooldown a send starts. */

@@ -2,7 +2,7 @@
 // pure state machine: the screen runs the requests and timers and reports each
 // outcome here as an event.
 import { toProfile, type ResidentProfile } from '../../domain/profile';
-import { nationalNumber } from '../../domain/rules';
+import { phoneFieldText } from '../../domain/rules';
 import type { ResidentAccount } from '../../services/session';
 import { CODE_COOLDOWN_MS, cooldownMs, secondsUntil } from './rules';
 
@@ -12,7 +12,10 @@ export type LoginError = 'wrongPassword' | 'noAccount';
 export type StepError = 'accountError' | 'otpTooMany' | 'invalidPhone';
 
 export interface AccountState {
-  /** The typed mobile number: digits only, at most ten. */
+  /**
+   * The mobile number as the field holds it (a leading "+" and at most twelve digits)
+   * until a code is asked for; from then on the ten digits the code was asked for.
+   */
   number: string;
   /** The code typed into the boxes. */
   code: string;
@@ -71,7 +74,8 @@ export type AccountEvent =
   | { type: 'numberStepReopened' }
   /** A number the phone rule refuses: nothing is sent. */
   | { type: 'numberRefused' }
-  | { type: 'stepStarted' }
+  /** A send or check began for `number`, the ten digits read from the field. */
+  | { type: 'stepStarted'; number: string }
   | { type: 'codeSent'; at: number }
   | { type: 'cooldownAnswered'; at: number; retryAfterMs: unknown }
   /** A step failed for `reason` ("" when no answer names one). */
@@ -128,7 +132,7 @@ export function nextAccountState(state: AccountState, event: AccountEvent): Acco
   switch (event.type) {
     case 'numberTyped':
       // Editing the number ends the screen's countdown; the service keeps its own.
-      return { ...state, number: nationalNumber(event.text), cooldownEnd: 0, invalid: false };
+      return { ...state, number: phoneFieldText(event.text), cooldownEnd: 0, invalid: false };
     case 'codeTyped':
       return { ...state, code: event.code, invalid: false };
     case 'emailTyped':
@@ -144,7 +148,7 @@ export function nextAccountState(state: AccountState, event: AccountEvent): Acco
     case 'numberRefused':
       return { ...state, invalid: true, stepError: 'invalidPhone' };
     case 'stepStarted':
-      return { ...state, busy: true, invalid: false };
+      return { ...state, number: event.number, busy: true, invalid: false };
     case 'codeSent':
       return {
         ...state,

@@ -11,6 +11,7 @@ import { Copy } from '../../ui/Copy';
 import { Heading } from '../../ui/Heading';
 import { Screen } from '../../ui/Screen';
 import { MISSING, ready, useFocusLoad } from '../shared/useFocusLoad';
+import { showTab } from '../shared/showTab';
 import { formatEventWhen } from './contentDates';
 import { DetailNotReady } from './ContentPrompt';
 import { EventHero, FactRow } from './EventViews';
@@ -30,7 +31,7 @@ export function EventDetailScreen({ navigation, route }: RouteScreenProps<'Event
     },
     { peek: () => peekEvent(language, slug) ?? undefined, key: `${language}\n${slug}`, readOn: 'key' },
   );
-  const allEvents = useCallback(() => navigation.navigate('Tabs', { screen: 'Events' }), [navigation]);
+  const allEvents = useCallback(() => showTab(navigation, 'Events'), [navigation]);
 
   const { load } = event;
   if (load.kind !== 'ready') {

@@ -1,16 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabScreenProps } from '../../app/routes';
 import { useLanguage } from '../../i18n/language';
 import { getEventsList, type EventItem } from '../../services/publicContent';
-import { colors, spacing } from '../../theme/tokens';
+import { colors } from '../../theme/tokens';
 import { Card } from '../../ui/Card';
 import { Copy } from '../../ui/Copy';
 import { Heading } from '../../ui/Heading';
 import { HeroCard } from '../../ui/HeroCard';
 import { Screen } from '../../ui/Screen';
+import { useScrollEndInset } from '../../ui/scrollEnd';
 import { usePagedList, type PageRequest } from '../shared/usePagedList';
 import { CentredSpinner, ConnectionPrompt, LoadMoreFooter } from './ContentPrompt';
 import { eventSections, nextSectionChange, type EventSection } from './eventSections';
@@ -26,7 +26,7 @@ const LONGEST_WAIT_MS = 86_400_000;
 /** The Events tab: upcoming and past events under a red hero card. */
 export function EventsListScreen({ navigation }: TabScreenProps<'Events'>) {
   const { language, t } = useLanguage();
-  const { bottom } = useSafeAreaInsets();
+  const paddingBottom = useScrollEndInset();
   const fetchPage = useCallback(
     (request: PageRequest) => getEventsList(language, { limit: PAGE_SIZE, ...request }),
     [language],
@@ -60,7 +60,7 @@ export function EventsListScreen({ navigation }: TabScreenProps<'Events'>) {
     ),
     [t],
   );
-  const content = useMemo(() => [styles.content, { paddingBottom: bottom + spacing.xl }], [bottom]);
+  const content = useMemo(() => [styles.content, { paddingBottom }], [paddingBottom]);
 
   if (items === null && list.firstLoad) return <CentredSpinner />;
   if (items === null) {

@@ -15,6 +15,7 @@ import { LineIcon } from '../../ui/LineIcon';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { MISSING, ready, useFocusLoad, type LoadOutcome } from '../shared/useFocusLoad';
+import { showTab } from '../shared/showTab';
 import { ArticleCover } from './ArticleCover';
 import { publishedDate } from './contentDates';
 import { DetailNotReady } from './ContentPrompt';
@@ -52,7 +53,7 @@ export function NewsDetailScreen({ navigation, route }: RouteScreenProps<'NewsDe
   );
 
   const openRelated = useCallback((other: string) => navigation.push('NewsDetail', { slug: other }), [navigation]);
-  const allNews = useCallback(() => navigation.navigate('Tabs', { screen: 'News' }), [navigation]);
+  const allNews = useCallback(() => showTab(navigation, 'News'), [navigation]);
 
   const { load } = article;
   if (load.kind !== 'ready') {

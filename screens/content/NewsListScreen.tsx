@@ -1,15 +1,15 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabScreenProps } from '../../app/routes';
 import { useLanguage } from '../../i18n/language';
 import { getNewsList, type NewsItem } from '../../services/publicContent';
-import { colors, spacing } from '../../theme/tokens';
+import { colors } from '../../theme/tokens';
 import { Action } from '../../ui/Action';
 import { Card } from '../../ui/Card';
 import { Copy } from '../../ui/Copy';
 import { LineIcon } from '../../ui/LineIcon';
+import { useScrollEndInset } from '../../ui/scrollEnd';
 import { usePagedList, type PageRequest } from '../shared/usePagedList';
 import { CentredSpinner, ConnectionPrompt, LoadMoreFooter } from './ContentPrompt';
 import { NewsCard, NewsCardGap } from './NewsCard';
@@ -23,7 +23,7 @@ const RED = [colors.red];
 /** The News tab: searchable, paged, refreshable news in the current language. */
 export function NewsListScreen({ navigation }: TabScreenProps<'News'>) {
   const { language, t } = useLanguage();
-  const { bottom } = useSafeAreaInsets();
+  const paddingBottom = useScrollEndInset();
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
 
@@ -77,7 +77,7 @@ export function NewsListScreen({ navigation }: TabScreenProps<'News'>) {
     );
   }
 
-  const content = useMemo(() => [styles.content, { paddingBottom: bottom + spacing.xl }], [bottom]);
+  const content = useMemo(() => [styles.content, { paddingBottom }], [paddingBottom]);
 
   return (
     <FlatList

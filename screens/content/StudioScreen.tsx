@@ -15,13 +15,14 @@ import { Roles } from '../../ui/Roles';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { StatusBadge } from '../../ui/StatusBadge';
+import { showTab } from '../shared/showTab';
 
 /** The design gallery: colours, buttons, statuses and the representative's identity elements. */
 export function StudioScreen({ navigation }: RouteScreenProps<'Studio'>) {
   const { t } = useLanguage();
-  const toGrievance = useCallback(() => navigation.navigate('Tabs', { screen: 'Grievance' }), [navigation]);
+  const toGrievance = useCallback(() => showTab(navigation, 'Grievance'), [navigation]);
   const toTrack = useCallback(() => navigation.navigate('Track'), [navigation]);
-  const toHome = useCallback(() => navigation.navigate('Tabs', { screen: 'Home' }), [navigation]);
+  const toHome = useCallback(() => showTab(navigation, 'Home'), [navigation]);
 
   return (
     <Screen style={styles.page}>

@@ -2,10 +2,11 @@
  * The production exports the figures measure, made once per bench run into one
  * scratch folder that the run removes at its end.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { startGroup } from '../processGroups';
 
 /**
  * The office backend's fixed loopback port while the bench runs: the web export
@@ -27,12 +28,13 @@ function scratchDir(): string {
 function exportTo(platform: 'web' | 'android', dir: string): Promise<ExportResult> {
   return new Promise((resolve) => {
     // --clear: the bundler's cache would otherwise keep a build constant of an earlier export.
-    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', dir, '--clear'], {
+    // A group of its own, which the bench stops whole when it is stopped.
+    const { child } = startGroup('npx', ['expo', 'export', '-p', platform, '--output-dir', dir, '--clear'], {
       stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: BENCH_BACKEND_URL },
     });
     let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => {
+    child.stderr?.on('data', (chunk: Buffer) => {
       errors = (errors + chunk.toString('utf8')).slice(-2000);
     });
     child.on('error', (error) => resolve({ ok: false, why: error.message }));

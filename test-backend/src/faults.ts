@@ -21,9 +21,9 @@ export interface FaultSpec {
   /** How many matching requests it applies to; default 1. */
   count?: number;
   /**
-   * How many matching requests pass untouched before it applies; default 0. A road can
-   * then be set up whole before it starts ("the first look-up answers, the later ones
-   * fail") instead of racing the app with a fault added half-way.
+   * How many matching requests pass untouched before it applies; default 0. So a test
+   * sets up a whole road before the app walks it: "the first look-up answers, the
+   * later ones fail".
    */
   skip?: number;
   /**

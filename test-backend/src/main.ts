@@ -12,6 +12,10 @@ startBackend({ port, devLog: process.env.NODE_ENV !== 'production' })
     process.on('SIGTERM', stop);
   })
   .catch((error: unknown) => {
-    console.error('office test backend failed to start:', error);
+    if ((error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') {
+      console.error(`office test backend: port ${port} (BACKEND_PORT) is already in use`);
+    } else {
+      console.error('office test backend failed to start:', error);
+    }
     process.exit(1);
   });

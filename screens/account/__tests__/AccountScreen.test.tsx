@@ -185,11 +185,14 @@ describe('loading the account', () => {
 });
 
 describe('the code road', () => {
-  it('keeps the digits of what is typed, at most ten, and refuses a number that is not a mobile one', async () => {
+  it('keeps a leading "+" and at most twelve digits, and refuses a text that reads as no mobile number', async () => {
     await showAccount();
     await type('Mobile number', '+98765 43210-99');
-    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('+987654321099');
+    await press('Send OTP');
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter a valid 10-digit Indian mobile number.', { exact: false });
     await type('Mobile number', '5123456789');
+    expect(screen.queryByRole('alert')).toBeNull();
     await press('Send OTP');
     expect(screen.getByRole('alert')).toHaveTextContent('Enter a valid 10-digit Indian mobile number.', { exact: false });
     expect(sendOtp).not.toHaveBeenCalled();
@@ -199,15 +202,20 @@ describe('the code road', () => {
   });
 
   it.each([
-    ['+91 98765 43210', 'en', 'Mobile number', 'Send OTP'],
-    ['+919876543210', 'ta', 'கைப்பேசி எண்', 'OTP அனுப்பு'],
-    ['098765 43210', 'en', 'Mobile number', 'Send OTP'],
-  ] as const)('sends the code for %j pasted with its prefix to the number itself (%s)', async (pasted, language, label, send) => {
+    ['+91 98765 43210', 'typed', 'en', NUMBER],
+    ['+919876543210', 'pasted', 'ta', NUMBER],
+    ['91 98765 43210', 'typed', 'ta', NUMBER],
+    ['098765 43210', 'pasted', 'en', NUMBER],
+    ['91234 56789', 'typed', 'en', '9123456789'],
+  ] as const)('sends the code for %j %s (%s) to the number %s', async (text, how, language, own) => {
+    const label = language === 'ta' ? 'கைப்பேசி எண்' : 'Mobile number';
     await showAccount(language);
-    await type(label, pasted);
-    expect(screen.getByLabelText(label).props.value).toBe(NUMBER);
-    await press(send);
-    expect(sendOtp).toHaveBeenCalledWith(NUMBER);
+    if (how === 'pasted') await type(label, text);
+    else for (const key of text) await type(label, `${screen.getByLabelText(label).props.value}${key}`);
+    await press(language === 'ta' ? 'OTP அனுப்பு' : 'Send OTP');
+    expect(sendOtp).toHaveBeenCalledTimes(1);
+    expect(sendOtp).toHaveBeenCalledWith(own);
+    expect(screen.getByText(`${own.slice(0, 5)} ${own.slice(5)}`)).toBeOnTheScreen();
   });
 
   it('asks for the code once it is sent, with the resend link held for a minute', async () => {
@@ -338,6 +346,8 @@ describe('the e-mail road', () => {
     ['noAccount', 'There is no account with a password for this email.'],
     ['rejected', 'There is no account with a password for this email.'],
     ['unavailable', 'We couldn’t complete this request.'],
+    // The backend's refusal after many wrong passwords: the code's own text would speak of OTP attempts.
+    ['tooMany', 'We couldn’t complete this request.'],
   ])('shows a sign-in answered %s', async (reason, text) => {
     jest.mocked(loginWithPassword).mockResolvedValueOnce({ ok: false, reason });
     await toEmailStep();

@@ -55,6 +55,8 @@ describe('what a sign-in answer comes to', () => {
     ['no account says so', emailStep, password({ ok: false, reason: 'noAccount' }), { loginError: 'noAccount' }, 'none'],
     ['a rejected login reads as no account', emailStep, password({ ok: false, reason: 'rejected' }), { loginError: 'noAccount' }, 'none'],
     ['a login that could not be made is the general error', emailStep, password({ ok: false, reason: 'unavailable' }), { error: 'accountError' }, 'none'],
+    ['too many logins are the general error, not the code\'s text', emailStep, password({ ok: false, reason: 'tooMany' }), { error: 'accountError' }, 'none'],
+    ['a login refused with a number\'s reason is the general error', emailStep, password({ ok: false, reason: 'invalidPhone' }), { error: 'accountError' }, 'none'],
     ['the account read after it names the resident', emailStep, passwordAccount(MEENA), { signedIn: NUMBER }, 'none'],
     // The session the login stored must go: the error line never stands beside it.
     ['an account without a number ends the session', emailStep, passwordAccount({ phone: '', profile: null }), { error: 'accountError' }, 'endSession'],

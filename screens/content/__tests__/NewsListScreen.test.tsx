@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { getNewsList, type ContentPage, type ContentQuery, type NewsItem } from '../../../services/publicContent';
-import { renderScreen } from '../../../testing/render';
+import { renderScreen, settleTimers } from '../../../testing/render';
 import { NewsListScreen } from '../NewsListScreen';
 
 jest.mock('../../../services/publicContent', () => ({
@@ -27,8 +27,15 @@ beforeEach(() => {
         calls.push({
           locale,
           query,
-          answer: (page) => act(async () => resolve({ docs: [], ...page })),
-          fail: () => act(async () => reject(new Error('Content request failed: 503'))),
+          // The list draws the cells of an answer on a timer of its own: let it fire inside act.
+          answer: async (page) => {
+            await act(async () => resolve({ docs: [], ...page }));
+            await settleTimers();
+          },
+          fail: async () => {
+            await act(async () => reject(new Error('Content request failed: 503')));
+            await settleTimers();
+          },
         });
       }),
   );
@@ -59,6 +66,9 @@ async function mountWithFirstPage() {
 }
 
 describe('loading more news', () => {
+  // A press that redraws the list last sets its timer too.
+  afterEach(settleTimers);
+
   it('starts one request for two quick presses, and refuses a pull meanwhile', async () => {
     await mountWithFirstPage();
     const button = loadMoreButton();

@@ -7,6 +7,9 @@ import { colors } from '../../../theme/tokens';
 import { tap } from '../../../ui/haptics';
 import { LineIcon } from '../../../ui/LineIcon';
 
+/** The button's width and height. */
+export const VOICE_FAB_SIZE = 62;
+
 interface VoiceFabProps {
   /** Distance of the button's lower edge from the bottom of the tab area. */
   bottom: number;
@@ -43,9 +46,9 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    width: 62,
-    height: 62,
-    borderRadius: 31,
+    width: VOICE_FAB_SIZE,
+    height: VOICE_FAB_SIZE,
+    borderRadius: VOICE_FAB_SIZE / 2,
     borderWidth: 4,
     borderColor: colors.red,
     backgroundColor: colors.yellow,
