@@ -70,6 +70,14 @@ async function openCall(page: Page, phone: string, language: 'en' | 'ta') {
   await caption(page).getByText(language === 'en' ? en.voiceBody : ta.voiceBody).waitFor();
 }
 
+/** Starts a call from the main button and lets the agent join it as `conversationId`. */
+async function startCall(page: Page, conversationId: string, language: 'en' | 'ta') {
+  await mainButton(page).click();
+  await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
+  await agent(page, 'connect', conversationId);
+  await mainButton(page).getByText(language === 'en' ? en.voiceEnd : ta.voiceEnd).waitFor();
+}
+
 describe('the voice grievance call', () => {
   const { browser } = useBrowser();
 
@@ -187,10 +195,7 @@ describe('the voice grievance call', () => {
     await withScriptedVoice(context);
     const sent = grievanceRequests(page);
     await openCall(page, PHONE, 'en');
-    await mainButton(page).click();
-    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
-    await agent(page, 'connect', 'conv-two-problems');
-    await mainButton(page).getByText(en.voiceEnd).waitFor();
+    await startCall(page, 'conv-two-problems', 'en');
 
     const ROADS = { ...FILING, category: 'roads', problem: 'roadsPotholes', summary: 'Deep potholes on the bazaar road.' };
     const water = await agent(page, 'callTool', 'register_grievance', FILING);
@@ -218,10 +223,7 @@ describe('the voice grievance call', () => {
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
     await withScriptedVoice(context);
     await openCall(page, PHONE, 'ta');
-    await mainButton(page).click();
-    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
-    await agent(page, 'connect', 'conv-slow');
-    await mainButton(page).getByText(ta.voiceEnd).waitFor();
+    await startCall(page, 'conv-slow', 'ta');
 
     // The office stores the filing at once but answers it only after a while.
     await control('POST', '/__control/grievances/slow', { phone: PHONE, ms: 5000 });
@@ -254,10 +256,7 @@ describe('the voice grievance call', () => {
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
     await withScriptedVoice(context);
     await openCall(page, PHONE, 'ta');
-    await mainButton(page).click();
-    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
-    await agent(page, 'connect', 'conv-retries');
-    await mainButton(page).getByText(ta.voiceEnd).waitFor();
+    await startCall(page, 'conv-retries', 'ta');
 
     // The grievance is written but its answer is lost; from then on the office answers
     // 502 to every create and to every look-up but the first, until the filing gives up.
@@ -294,10 +293,7 @@ describe('the voice grievance call', () => {
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
     await withScriptedVoice(context);
     await openCall(page, PHONE, 'en');
-    await mainButton(page).click();
-    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
-    await agent(page, 'connect', 'conv-leaving');
-    await mainButton(page).getByText(en.voiceEnd).waitFor();
+    await startCall(page, 'conv-leaving', 'en');
 
     // The office stores the filing at once but answers it only after a while.
     await control('POST', '/__control/grievances/slow', { phone: PHONE, ms: 5000 });
@@ -333,10 +329,7 @@ describe('the voice grievance call', () => {
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
     await withScriptedVoice(context);
     await openCall(page, PHONE, 'ta');
-    await mainButton(page).click();
-    await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
-    await agent(page, 'connect', 'conv-unknown');
-    await mainButton(page).getByText(ta.voiceEnd).waitFor();
+    await startCall(page, 'conv-unknown', 'ta');
 
     await control('POST', '/__control/faults', lostThenFailing(PHONE));
     const answer = agent(page, 'callTool', 'register_grievance', FILING);
