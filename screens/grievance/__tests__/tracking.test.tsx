@@ -6,7 +6,7 @@ import { withLoopbackBackend } from '../../../test-backend/src/testing';
 import { renderScreen } from '../../../testing/render';
 
 // Served records as a careless backend might send them: the screens must show the
-// Part's texts, never crash and never print "undefined".
+// screen's own texts, never crash and never print "undefined".
 const PHONE = '9840012345';
 
 let TrackScreen: ComponentType;
