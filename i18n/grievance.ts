@@ -157,6 +157,9 @@ export const grievanceEn = Object.freeze({
   voiceUseForm: 'Use the form instead',
   voiceTranscript: 'Conversation',
   voiceRegistered: 'Grievance registered',
+  // The ended call's word on a filing that did not register.
+  voiceNotFiled: 'Your grievance was not registered. You can file it with the form instead.',
+  voiceSignedOut: 'You were signed out, so your grievance was not registered. Log in again and file it.',
 });
 
 export const grievanceTa = Object.freeze({
@@ -313,4 +316,6 @@ export const grievanceTa = Object.freeze({
   voiceUseForm: 'படிவத்தைப் பயன்படுத்துங்கள்',
   voiceTranscript: 'உரையாடல்',
   voiceRegistered: 'குறை பதிவு செய்யப்பட்டது',
+  voiceNotFiled: 'உங்கள் குறை பதிவு செய்யப்படவில்லை. அதைப் படிவத்தின் மூலம் பதிவு செய்யலாம்.',
+  voiceSignedOut: 'நீங்கள் வெளியேற்றப்பட்டதால் உங்கள் குறை பதிவு செய்யப்படவில்லை. மீண்டும் உள்நுழைந்து அதைப் பதிவு செய்யுங்கள்.',
 } satisfies Record<keyof typeof grievanceEn, string>);

@@ -124,7 +124,8 @@ export interface FilingPlan<Stop> {
 }
 
 export type FilingOutcome<Stop> =
-  | { kind: 'filed'; reference: string }
+  /** `submissionKey`: the key the backend holds it under, a pending one when a look-up found it there. */
+  | { kind: 'filed'; reference: string; submissionKey: string }
   | { kind: 'loggedOut' }
   | { kind: 'refused'; status: number }
   | { kind: 'stopped'; stop: Stop }
@@ -153,7 +154,7 @@ async function attempt<Stop>(
     const earlier = await lookUpNoting(key);
     if (earlier === 'loggedOut') return { kind: 'loggedOut' };
     if (earlier === 'failed') return 'failed';
-    if (earlier !== 'none') return { kind: 'filed', reference: earlier.reference };
+    if (earlier !== 'none') return { kind: 'filed', reference: earlier.reference, submissionKey: key };
   }
 
   const prepared = await plan.prepare();
@@ -169,14 +170,14 @@ async function attempt<Stop>(
   note({ key: submissionKey, created });
   if (created.status >= 200 && created.status < 300) {
     // Filed, but the answer shows no reference: the next attempt's look-up finds it.
-    return created.reference === null ? 'failed' : { kind: 'filed', reference: created.reference };
+    return created.reference === null ? 'failed' : { kind: 'filed', reference: created.reference, submissionKey };
   }
   if (created.status === 401) return { kind: 'loggedOut' };
   if (plan.refusals.includes(created.status)) {
     // A refusal may be the backend's answer to a key it already holds.
     const again = await lookUpNoting(submissionKey);
     if (again === 'loggedOut') return { kind: 'loggedOut' };
-    if (typeof again === 'object') return { kind: 'filed', reference: again.reference };
+    if (typeof again === 'object') return { kind: 'filed', reference: again.reference, submissionKey };
     return { kind: 'refused', status: created.status };
   }
   return 'failed';

@@ -39,21 +39,23 @@ export interface VoiceFilingRequest {
   duration: string;
   summary: string;
   /**
-   * An earlier filing under this key may have reached the office without an answer,
-   * and no look-up has settled it yet: this filing looks it up first.
+   * Keys of earlier filings (this one's own among them, perhaps) whose creates may have
+   * reached the office without an answer, and that no look-up has settled yet: this
+   * filing looks each up first, and one found stored is the filing.
    */
-  unconfirmed?: boolean;
+  pendingKeys?: readonly string[];
 }
 
 /**
- * How a filing ended. A failure with `unconfirmed` leaves a create under this key that
- * may have reached the office unanswered, which no look-up could settle: the outcome
- * is unknown, not "not filed".
+ * How a filing ended. `foundUnder` names the earlier filing's pending key that turned
+ * out to hold the grievance. A failure with `pendingKeys` leaves creates under those
+ * keys that may have reached the office unanswered, which no look-up could settle:
+ * the outcome is unknown, not "not filed".
  */
 export type VoiceFilingResult =
-  | { ok: true; reference: string }
-  | { ok: false; reason: 'invalid'; fields?: string[]; unconfirmed?: true }
-  | { ok: false; reason: 'loggedOut' | 'network'; unconfirmed?: true };
+  | { ok: true; reference: string; foundUnder?: string }
+  | { ok: false; reason: 'invalid'; fields?: string[]; pendingKeys?: readonly string[] }
+  | { ok: false; reason: 'loggedOut' | 'network'; pendingKeys?: readonly string[] };
 
 export const VOICE_TOKEN_TRIES = 4;
 export const VOICE_FILING_ATTEMPTS = 5;
@@ -61,6 +63,8 @@ export const VOICE_TOKEN_TIMEOUT_MS = 20_000;
 export const MAX_TRANSCRIPT_SENT = 200;
 export const MAX_CONVERSATION_ID_SENT = 120;
 export const MAX_VOICE_DESCRIPTION = 3000;
+/** The office takes no utterance longer than this, in UTF-16 code units. */
+export const MAX_UTTERANCE_SENT = 4000;
 // Satisfies the phone rule of the local check only; a voice filing sends no phone.
 const PLACEHOLDER_PHONE = '9999999999';
 
@@ -69,9 +73,10 @@ function text(value: unknown): string {
 }
 
 /**
- * The utterances that can be sent, in order and at most 200: anything that is not
- * an utterance of the resident or the agent with its text and time is left out, so
- * that one bad entry neither breaks the filing nor makes the backend refuse it.
+ * The utterances that can be sent, in order and at most 200, each cut to what the
+ * office takes: anything that is not an utterance of the resident or the agent with
+ * its text and time is left out, so that one bad or long entry neither breaks the
+ * filing nor makes the backend refuse it.
  */
 function sentTranscript(value: unknown): VoiceTranscriptEntry[] {
   if (!Array.isArray(value)) return [];
@@ -82,9 +87,15 @@ function sentTranscript(value: unknown): VoiceTranscriptEntry[] {
     const { role, text: said, at } = entry;
     if ((role !== 'user' && role !== 'assistant') || typeof said !== 'string') continue;
     if (typeof at !== 'number' || !Number.isFinite(at)) continue;
-    sent.push({ role, text: said, at });
+    sent.push({ role, text: said.slice(0, MAX_UTTERANCE_SENT), at });
   }
   return sent;
+}
+
+/** The pending keys as given: texts, once each; anything else is left out. */
+function pendingKeysOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return [...new Set(value.filter((key): key is string => typeof key === 'string' && key !== ''))];
 }
 
 /** A conversation token for the signed-in resident: the grant, "loggedOut", or none. Never rejects. */
@@ -131,9 +142,9 @@ export async function fileVoiceGrievance(given: VoiceFilingRequest): Promise<Voi
     consent: true,
   });
   const submissionKey = text(request.submissionKey);
-  // What an earlier filing under this key left unsettled stays so until a look-up answers.
-  const earlier = request.unconfirmed === true ? [submissionKey] : [];
-  const unsettled = (pending: readonly string[]) => (pending.length > 0 ? { unconfirmed: true as const } : {});
+  // What earlier filings left unsettled stays so until a look-up answers for it.
+  const earlier = pendingKeysOf(request.pendingKeys);
+  const unsettled = (pending: readonly string[]) => (pending.length > 0 ? { pendingKeys: [...pending] } : {});
 
   const errors = validateDraft(draft);
   const failing = Object.keys(errors);
@@ -167,7 +178,9 @@ export async function fileVoiceGrievance(given: VoiceFilingRequest): Promise<Voi
   });
   switch (outcome.kind) {
     case 'filed':
-      return { ok: true, reference: outcome.reference };
+      return outcome.submissionKey === submissionKey
+        ? { ok: true, reference: outcome.reference }
+        : { ok: true, reference: outcome.reference, foundUnder: outcome.submissionKey };
     case 'loggedOut':
       return { ok: false, reason: 'loggedOut', ...unsettled(pending) };
     case 'refused':

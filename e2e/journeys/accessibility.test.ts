@@ -249,6 +249,20 @@ async function unconfirmedCall({ page, residents }: Step): Promise<void> {
   await page.getByTestId('voice-main').click();
 }
 
+/** A filing of the call that the office refuses, then the resident's Stop. */
+async function refusedCall({ page, residents }: Step): Promise<void> {
+  await control('POST', '/__control/faults', [{ method: 'POST', path: '/api/grievances', status: 400, phone: residents.voice }]);
+  await agent(page, 'callTool', 'register_grievance', {
+    category: 'streetlights',
+    problem: 'lightNotWorking',
+    area: 'melavennilur',
+    landmark: 'Near the school',
+    duration: 'fewDays',
+    summary: 'The street light is out.',
+  });
+  await page.getByTestId('voice-main').click();
+}
+
 /** The office answers again, and the resident starts a new conversation. */
 async function newConversation({ page, language, residents }: Step): Promise<void> {
   await control('DELETE', `/__control/faults?phone=${residents.voice}`);
@@ -392,6 +406,7 @@ const WALKS: readonly Walk[] = [
         sign: ({ page }) => page.getByTestId('voice-transcript').filter({ hasText: '(2)' }),
       },
       { name: 'VoiceGrievance, ended, outcome unknown', reach: unconfirmedCall, sign: testId('voice-unconfirmed'), leave: newConversation },
+      { name: 'VoiceGrievance, ended, nothing filed', reach: then(liveCall, refusedCall), sign: testId('voice-not-filed'), leave: newConversation },
       { name: 'VoiceGrievance, done', reach: then(liveCall, filedCall), sign: saying('voiceRegistered') },
     ],
   },

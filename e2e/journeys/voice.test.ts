@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { dictionaries } from '../../i18n/dictionaries';
 import {
   agent,
@@ -13,70 +11,15 @@ import {
   openApp,
   openRoute,
   settledAt,
-  signInByCode,
   until,
   useBrowser,
   where,
   withScriptedVoice,
 } from '../harness';
+import { caption, FILING, grievanceRequests, mainButton, openCall, shownReferences, startCall, storedFor } from '../voiceRoad';
 
 const en = dictionaries.en;
 const ta = dictionaries.ta;
-
-const FILING = {
-  category: 'water',
-  problem: 'waterNoSupply',
-  area: 'melavennilur',
-  area_other: null,
-  landmark: 'Near the temple tank',
-  duration: 'fewDays',
-  summary: 'No water in the street since Monday.',
-};
-
-interface StoredGrievance {
-  id: number;
-  reference: string;
-  channel: string;
-  phone: string;
-  submissionKey: string;
-}
-
-async function storedFor(phone: string): Promise<StoredGrievance[]> {
-  const { docs } = (await control('GET', '/__control/grievances')) as { docs: StoredGrievance[] };
-  return docs.filter((doc) => doc.phone === phone);
-}
-
-/** The app's requests to the grievance routes, as they went out. */
-function grievanceRequests(page: Page) {
-  const creates: Record<string, unknown>[] = [];
-  const lookedUpKeys: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname !== '/api/grievances') return;
-    if (request.method() === 'POST') creates.push(request.postDataJSON() as Record<string, unknown>);
-    const key = url.searchParams.get('where[submissionKey][equals]');
-    if (request.method() === 'GET' && key) lookedUpKeys.push(key);
-  });
-  return { creates, lookedUpKeys };
-}
-
-const caption = (page: Page) => page.getByTestId('voice-caption');
-const mainButton = (page: Page) => page.getByTestId('voice-main');
-
-async function openCall(page: Page, phone: string, language: 'en' | 'ta') {
-  await openApp(page);
-  await signInByCode(page, phone);
-  await openRoute(page, 'VoiceGrievance');
-  await caption(page).getByText(language === 'en' ? en.voiceBody : ta.voiceBody).waitFor();
-}
-
-/** Starts a call from the main button and lets the agent join it as `conversationId`. */
-async function startCall(page: Page, conversationId: string, language: 'en' | 'ta') {
-  await mainButton(page).click();
-  await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
-  await agent(page, 'connect', conversationId);
-  await mainButton(page).getByText(language === 'en' ? en.voiceEnd : ta.voiceEnd).waitFor();
-}
 
 describe('the voice grievance call', () => {
   const { browser } = useBrowser();
@@ -189,7 +132,7 @@ describe('the voice grievance call', () => {
     await context.close();
   });
 
-  it('files two different problems of one call as two grievances, finds a repeated one, and shows the latest', async () => {
+  it('files two different problems of one call as two grievances, finds a repeated one, and shows both', async () => {
     const PHONE = '9840072101';
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
     await withScriptedVoice(context);
@@ -214,7 +157,8 @@ describe('the voice grievance call', () => {
 
     await mainButton(page).getByText(en.voiceEnd).click();
     await page.getByText(en.voiceRegistered).waitFor();
-    assert.equal(await page.getByTestId('voice-reference').innerText(), roadsFiled.reference);
+    // Both grievances of the call, in filing order.
+    assert.deepEqual(await shownReferences(page), [waterFiled.reference, roadsFiled.reference]);
     await context.close();
   });
 

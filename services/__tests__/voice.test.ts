@@ -144,18 +144,21 @@ describe('fileVoiceGrievance: filing', () => {
     expect(bodies[0].problemType).toBe('');
   });
 
-  it('cuts the summary at 3000, the transcript at 200 entries and the conversation id at 120', async () => {
+  it('cuts the summary at 3000, the transcript at 200 entries of 4000 each and the conversation id at 120', async () => {
     await signIn();
     const bodies = captureCreates();
     const transcript = Array.from({ length: 250 }, (_, i) => ({
       role: i % 2 ? ('user' as const) : ('assistant' as const),
-      text: `line ${i}`,
+      text: i === 1 ? 'u'.repeat(5000) : `line ${i}`,
       at: 1_700_000_000_000 + i,
       extra: 'not sent',
     }));
-    await voice.fileVoiceGrievance(filing({ summary: 's'.repeat(5000), transcript, conversationId: 'c'.repeat(200) }));
+    const result = await voice.fileVoiceGrievance(filing({ summary: 's'.repeat(5000), transcript, conversationId: 'c'.repeat(200) }));
+    // The office takes no longer utterance: one long one would refuse every filing of the call.
+    expect(result).toEqual({ ok: true, reference: 'VNL-101' });
     expect(bodies[0].description).toBe('s'.repeat(3000));
     expect(bodies[0].conversation).toHaveLength(200);
+    expect((bodies[0].conversation as { text: string }[])[1].text).toBe('u'.repeat(4000));
     expect((bodies[0].conversation as unknown[])[199]).toEqual({ role: 'user', text: 'line 199', at: 1_700_000_000_199 });
     expect(bodies[0].voiceConversationId).toBe('c'.repeat(120));
   });
@@ -205,7 +208,7 @@ describe('fileVoiceGrievance: filing', () => {
     ['401', [{ status: 401 }], { ok: false, reason: 'loggedOut' }, 0],
     ['403 once', [{ status: 403 }], { ok: true, reference: 'VNL-101' }, 1],
     ['200 that is not JSON', [{ status: 200, body: 'Created' }], { ok: true, reference: 'VNL-101' }, 1],
-    ['500 five times', [{ status: 500, count: 5 }], { ok: false, reason: 'network', unconfirmed: true }, 4],
+    ['500 five times', [{ status: 500, count: 5 }], { ok: false, reason: 'network', pendingKeys: [expect.any(String)] }, 4],
   ])('a create answered %s', async (_name, faults, expected, waited) => {
     await signIn();
     await inject(faults.map((fault) => ({ method: 'POST', path: '/api/grievances', ...fault })));
@@ -246,23 +249,44 @@ describe('fileVoiceGrievance: filing', () => {
       await signIn();
       const request = filing();
       await inject(LOST_THEN_FAILING);
-      await expect(voice.fileVoiceGrievance(request)).resolves.toEqual({ ok: false, reason: 'network', unconfirmed: true });
+      await expect(voice.fileVoiceGrievance(request)).resolves.toEqual({ ok: false, reason: 'network', pendingKeys: [request.submissionKey] });
       backend.faults.clear();
-      const retry = { ...request, summary: 'The pipe by the tank is still leaking', unconfirmed: true };
+      const retry = { ...request, summary: 'The pipe by the tank is still leaking', pendingKeys: [request.submissionKey] };
       await expect(voice.fileVoiceGrievance(retry)).resolves.toEqual({ ok: true, reference: 'VNL-101' });
       expect((await control(`/__control/grievances?submissionKey=${request.submissionKey}`)).docs as unknown[]).toHaveLength(1);
     });
 
+    it('is found under an earlier filing\'s key by a filing under a new one, which then creates nothing', async () => {
+      await signIn();
+      const lost = filing();
+      await inject(LOST_THEN_FAILING);
+      await voice.fileVoiceGrievance(lost);
+      backend.faults.clear();
+      const again = filing({ landmark: 'Near the tank', pendingKeys: [lost.submissionKey] });
+      await expect(voice.fileVoiceGrievance(again)).resolves.toEqual({ ok: true, reference: 'VNL-101', foundUnder: lost.submissionKey });
+      expect(requests('POST', '/api/grievances')).toHaveLength(0);
+    });
+
+    it('is settled by a look-up that finds nothing under it, and the new filing is created', async () => {
+      await signIn();
+      const bodies = captureCreates();
+      const again = filing({ pendingKeys: ['voice-never-stored', 'voice-never-stored'] });
+      await expect(voice.fileVoiceGrievance(again)).resolves.toEqual({ ok: true, reference: 'VNL-101' });
+      expect(bodies.map((body) => body.submissionKey)).toEqual([again.submissionKey]);
+      expect(requests('GET', '/api/grievances')).toHaveLength(2);
+    });
+
     it.each<[string, FaultSpec[], Partial<import('../voice').VoiceFilingRequest>, import('../voice').VoiceFilingResult]>([
-      ['a retry whose look-ups all fail stays unconfirmed', [{ method: 'GET', path: '/api/grievances', status: 502, count: 5 }], {}, { ok: false, reason: 'network', unconfirmed: true }],
-      ['a retry signed out stays unconfirmed', [{ method: 'GET', path: '/api/grievances', status: 401 }], {}, { ok: false, reason: 'loggedOut', unconfirmed: true }],
-      ['a retry the local check refuses stays unconfirmed', [], { duration: 'forever' }, { ok: false, reason: 'invalid', fields: ['duration'], unconfirmed: true }],
+      ['a retry whose look-ups all fail stays unconfirmed', [{ method: 'GET', path: '/api/grievances', status: 502, count: 5 }], {}, { ok: false, reason: 'network', pendingKeys: ['voice-lost'] }],
+      ['a retry signed out stays unconfirmed', [{ method: 'GET', path: '/api/grievances', status: 401 }], {}, { ok: false, reason: 'loggedOut', pendingKeys: ['voice-lost'] }],
+      ['a retry the local check refuses stays unconfirmed', [], { duration: 'forever' }, { ok: false, reason: 'invalid', fields: ['duration'], pendingKeys: ['voice-lost'] }],
       ['a retry whose look-up finds nothing files it', [], {}, { ok: true, reference: 'VNL-101' }],
       ['a retry refused after a look-up that finds nothing is refused, and settled', [{ method: 'POST', path: '/api/grievances', status: 400 }], {}, { ok: false, reason: 'invalid' }],
+      ['pending keys that are not texts are left out', [], { pendingKeys: [null, 7, ''] as unknown as string[] }, { ok: true, reference: 'VNL-101' }],
     ])('%s', async (_name, faults, change, expected) => {
       await signIn();
       await inject(faults);
-      await expect(voice.fileVoiceGrievance({ ...filing(), ...change, unconfirmed: true })).resolves.toEqual(expected);
+      await expect(voice.fileVoiceGrievance({ ...filing(), pendingKeys: ['voice-lost'], ...change })).resolves.toEqual(expected);
     });
   });
 

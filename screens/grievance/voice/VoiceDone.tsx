@@ -5,19 +5,26 @@ import { useLanguage } from '../../../i18n/language';
 import { FACE, faceStyles } from '../../../theme/fonts';
 import { colors, redTint, secondaryInk, spacing } from '../../../theme/tokens';
 import { Action, Copy, IconBadge } from '../../../ui/kit';
+import type { VoiceFilingFailure } from './phase';
 
 interface VoiceDoneProps {
-  reference: string;
+  /** Every grievance the call registered, in filing order. */
+  references: readonly string[];
   /** Another filing of this conversation still runs: a new one waits for it. */
   filing: boolean;
   /** Another filing of this conversation may have reached the office with no answer. */
   unconfirmed: boolean;
+  /** The latest filing did not register. */
+  failure: VoiceFilingFailure | null;
   onTrack: () => void;
   onReset: () => void;
+  onForm: () => void;
+  onAccount: () => void;
 }
 
-/** The end of a call that filed a grievance: its reference, to keep. */
-export const VoiceDone = memo(function VoiceDone({ reference, filing, unconfirmed, onTrack, onReset }: VoiceDoneProps) {
+/** The end of a call that filed grievances: their references, to keep. */
+export const VoiceDone = memo(function VoiceDone(props: VoiceDoneProps) {
+  const { references, filing, unconfirmed, failure, onTrack, onReset, onForm, onAccount } = props;
   const { t, language } = useLanguage();
   return (
     <View style={styles.panel} testID="voice-done">
@@ -27,9 +34,11 @@ export const VoiceDone = memo(function VoiceDone({ reference, filing, unconfirme
       </Text>
       <View style={styles.box}>
         <Copy style={styles.label}>{t('reference')}</Copy>
-        <Text selectable style={styles.reference} testID="voice-reference">
-          {reference}
-        </Text>
+        {references.map((reference) => (
+          <Text key={reference} selectable style={styles.reference} testID="voice-reference">
+            {reference}
+          </Text>
+        ))}
       </View>
       <Copy style={styles.body}>{t('gvDoneBody')}</Copy>
       {unconfirmed ? (
@@ -37,6 +46,7 @@ export const VoiceDone = memo(function VoiceDone({ reference, filing, unconfirme
           <UnconfirmedNote />
         </View>
       ) : null}
+      {failure ? <FailedFilingNote failure={failure} onForm={onForm} onAccount={onAccount} /> : null}
       <View style={styles.actions}>
         <Action icon="documents-outline" onPress={onTrack}>
           {t('gvTrackMine')}
@@ -59,6 +69,31 @@ export const UnconfirmedNote = memo(function UnconfirmedNote() {
   );
 });
 
+interface FailedFilingNoteProps {
+  failure: VoiceFilingFailure;
+  onForm: () => void;
+  onAccount: () => void;
+}
+
+/**
+ * The latest filing of the call did not register: nothing was filed, so the form is
+ * the way on; or the office refused the session, so the resident signs in again.
+ */
+export const FailedFilingNote = memo(function FailedFilingNote({ failure, onForm, onAccount }: FailedFilingNoteProps) {
+  const { t, language } = useLanguage();
+  const signedOut = failure === 'signedOut';
+  return (
+    <View style={styles.note} testID="voice-not-filed">
+      <Text accessibilityRole="alert" role="alert" style={NOTE[language]}>
+        {t(signedOut ? 'voiceSignedOut' : 'voiceNotFiled')}
+      </Text>
+      <Action variant="outline" icon={signedOut ? 'sign-in' : 'chevron-forward'} onPress={signedOut ? onAccount : onForm}>
+        {t(signedOut ? 'login' : 'voiceUseForm')}
+      </Action>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', gap: spacing.md, alignSelf: 'stretch' },
   title: { fontSize: 24, lineHeight: 32, color: colors.ink, textAlign: 'center' },
@@ -78,7 +113,7 @@ const styles = StyleSheet.create({
   reference: { ...FACE.Display, fontSize: 30, lineHeight: 38, letterSpacing: 2, color: colors.red },
   body: { textAlign: 'center', color: secondaryInk },
   actions: { alignSelf: 'stretch', gap: spacing.sm },
-  note: { alignSelf: 'stretch', padding: spacing.md, borderRadius: 14, backgroundColor: redTint(0.08) },
+  note: { alignSelf: 'stretch', gap: spacing.sm, padding: spacing.md, borderRadius: 14, backgroundColor: redTint(0.08) },
   noteText: { fontSize: 14, lineHeight: 21, color: colors.red },
 });
 

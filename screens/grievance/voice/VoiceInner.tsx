@@ -13,10 +13,10 @@ import { LineIcon } from '../../../ui/LineIcon';
 import { useLeaveGuard } from '../../shared/useLeaveGuard';
 import { OrbCloud } from './orb/OrbCloud';
 import type { OrbState } from './orb/frame';
-import { canReset, canStart, filingRuns, outcomeUnknown, type VoiceError, type VoicePhase, type VoiceState } from './phase';
+import { canReset, canStart, filingFailure, filingRuns, outcomeUnknown, type VoiceError, type VoicePhase, type VoiceState } from './phase';
 import { TranscriptSheet } from './TranscriptSheet';
 import { useVoiceCall } from './useVoiceCall';
-import { UnconfirmedNote, VoiceDone } from './VoiceDone';
+import { FailedFilingNote, UnconfirmedNote, VoiceDone } from './VoiceDone';
 
 const ORB_SIZE = 285;
 
@@ -45,25 +45,17 @@ const ERROR_TEXTS: Readonly<Record<VoiceError, DictionaryKey>> = Object.freeze({
   account: 'accountError',
 });
 
-/** A phase's look while the screen waits for a filing: the main button says so and does nothing. */
-function sending(look: PhaseLook): PhaseLook {
-  return Object.freeze({ ...look, label: 'gvSending', press: null });
-}
+/** A new conversation from "ended" waits for the filing: the main button says so and does nothing. */
+const ENDED_SENDING: PhaseLook = Object.freeze({ ...PHASE_LOOKS.ended, label: 'gvSending', press: null });
 
-/** A held leave waits for the filing, whatever the phase; a new conversation from "ended" too. */
-const SENDING_LOOKS: Readonly<Record<Exclude<VoicePhase, 'done'>, PhaseLook>> = Object.freeze({
-  idle: sending(PHASE_LOOKS.idle),
-  connecting: sending(PHASE_LOOKS.connecting),
-  live: sending(PHASE_LOOKS.live),
-  dropped: sending(PHASE_LOOKS.dropped),
-  ended: sending(PHASE_LOOKS.ended),
-});
+/** A held leave waits for the filing, whatever the phase: the caption and the button say so. */
+const LEAVE_HELD: PhaseLook = Object.freeze({ caption: 'gvSending', label: 'gvSending', press: null });
 
 function phaseLook(state: VoiceState): PhaseLook | null {
   if (state.phase === 'done') return null;
+  if (state.leaveHeld) return LEAVE_HELD;
   const look = PHASE_LOOKS[state.phase];
-  const waits = state.leaveHeld || (look.press === 'reset' && !canReset(state));
-  return waits ? SENDING_LOOKS[state.phase] : look;
+  return look.press === 'reset' && !canReset(state) ? ENDED_SENDING : look;
 }
 
 function orbState(state: VoiceState, speaking: boolean): OrbState {
@@ -97,11 +89,13 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
 
   const useForm = useCallback(() => navigation.dispatch(replaceWithForm), [navigation]);
   const track = useCallback(() => navigation.navigate('Track'), [navigation]);
+  const toAccount = useCallback(() => navigation.navigate('Account'), [navigation]);
   const openSheet = useCallback(() => setSheetVisible(true), [setSheetVisible]);
   const closeSheet = useCallback(() => setSheetVisible(false), [setSheetVisible]);
 
   const look = phaseLook(state);
   const press = look?.press ?? null;
+  const failure = filingFailure(state);
   const onMain = useCallback(() => {
     if (press === 'start') start();
     else if (press === 'end') end();
@@ -112,11 +106,14 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
     return (
       <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.xl }]}>
         <VoiceDone
-          reference={state.reference ?? ''}
+          references={state.references}
           filing={!canReset(state)}
           unconfirmed={outcomeUnknown(state)}
+          failure={failure}
           onTrack={track}
           onReset={reset}
+          onForm={useForm}
+          onAccount={toAccount}
         />
       </ScrollView>
     );
@@ -180,6 +177,8 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
           </Action>
         </View>
       ) : null}
+
+      {failure ? <FailedFilingNote failure={failure} onForm={useForm} onAccount={toAccount} /> : null}
 
       {state.error ? (
         <View style={styles.errorBox} testID="voice-error">

@@ -1,6 +1,7 @@
 // What the app says to the voice agent: the values its instructions are filled in
 // with, the resident's earlier words when a dropped call resumes, and the answers of
 // the "register_grievance" tool.
+import { OTHER_PROBLEM } from '../../../domain';
 import type { VoiceDynamicVariables } from '../../../platform/voiceClient';
 import type {
   VoiceFilingRequest,
@@ -48,33 +49,55 @@ function parameter(parameters: unknown, name: string): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** A place as the resident named it: the same place however it is spaced or cased. */
-function placeWords(text: string): string {
-  return text.trim().toLowerCase();
+// Zero-width marks (spaces, joiners, the word joiner, the byte-order mark) that leave a
+// text looking the same; and every run of white space, Unicode spaces and line breaks
+// among them (JavaScript's \s takes the no-break and other Unicode spaces).
+const ZERO_WIDTH = /[\u180E\u200B-\u200D\u2060\uFEFF]/g;
+const WHITE_SPACE = /[\s\u0085]+/g;
+
+/** A text as the agent may say it again: the same however it is composed, spaced or cased. */
+export function foldedText(text: string): string {
+  const composed = typeof text.normalize === 'function' ? text.normalize('NFC') : text;
+  return composed.replace(ZERO_WIDTH, '').toLowerCase().replace(WHITE_SPACE, ' ').trim();
 }
 
+/** What a tool call asks to file, as texts to compare with other calls'. */
+export interface FiledProblem {
+  /** The problem itself: the same text for the same problem asked again in other words. */
+  problem: string;
+  /** Its category, problem type and area: a filing of another problem of this kind may hold it. */
+  kind: string;
+}
+
+const SOMETHING_ELSE = foldedText(OTHER_PROBLEM);
+
 /**
- * Which problem a tool call asks to file, as one text: the same category, problem type
- * and area (with area "other", the same place, trimmed and case-folded) give the same
- * text, whatever the summary, the landmark and the duration say. The category, problem
- * and area keys are compared as sent: the local check takes only the exact keys, so no
- * other spelling of them ever reaches the office.
+ * Which problem a tool call asks to file: the category, the problem type (none for
+ * "other", which files none), the area, the place when the area is "other", the
+ * landmark, and the summary when the problem type does not name the problem
+ * (category "other" or "something else"). The duration, and the summary of a named
+ * problem type, are how the resident tells it, not which problem it is.
  */
-export function problemOf(parameters: unknown): string {
-  const category = parameter(parameters, 'category');
-  const area = parameter(parameters, 'area');
-  // Category "other" files no problem type, and only area "other" names a place.
-  const problem = category === 'other' ? '' : parameter(parameters, 'problem');
-  const place = area === 'other' ? placeWords(parameter(parameters, 'area_other')) : '';
-  return JSON.stringify([category, problem, area, place]);
+export function problemOf(parameters: unknown): FiledProblem {
+  const said = (name: string) => foldedText(parameter(parameters, name));
+  const category = said('category');
+  const area = said('area');
+  const problemType = category === 'other' ? '' : said('problem');
+  const place = area === 'other' ? said('area_other') : '';
+  const named = category !== 'other' && problemType !== SOMETHING_ELSE;
+  const summary = named ? '' : said('summary');
+  return {
+    problem: JSON.stringify([category, problemType, area, place, said('landmark'), summary]),
+    kind: JSON.stringify([category, problemType, area]),
+  };
 }
 
 export interface FilingContext {
   submissionKey: string;
   conversationId: string;
   transcript: readonly VoiceTranscriptEntry[];
-  /** An earlier filing under this key ended without the office saying whether it was stored. */
-  unconfirmed: boolean;
+  /** Keys of earlier filings whose outcome is unknown, to be looked up first. */
+  pendingKeys: readonly string[];
 }
 
 /** The filing the agent's tool call asks for, with what the conversation holds now. */
@@ -90,7 +113,7 @@ export function filingRequest(parameters: unknown, context: FilingContext): Voic
     landmark: parameter(parameters, 'landmark'),
     duration: parameter(parameters, 'duration'),
     summary: parameter(parameters, 'summary'),
-    unconfirmed: context.unconfirmed,
+    pendingKeys: context.pendingKeys,
   };
 }
 
@@ -99,14 +122,29 @@ const UNCONFIRMED_ANSWER =
   'Calling the tool again for the same problem never files it twice. Tell the resident it may already be ' +
   'registered and that they can check it under their grievances in the app; do not suggest the form.';
 
+/** The tool's parameter that carries each grievance field, so the agent knows what to ask again. */
+const TOOL_PARAMETERS: Readonly<Record<string, string>> = Object.freeze({
+  category: 'category',
+  problemType: 'problem',
+  area: 'area',
+  areaOther: 'area_other',
+  landmark: 'landmark',
+  duration: 'duration',
+  description: 'summary',
+});
+
+function toolParameter(field: string): string {
+  return Object.prototype.hasOwnProperty.call(TOOL_PARAMETERS, field) ? TOOL_PARAMETERS[field] : field;
+}
+
 /** The tool's answer to the agent, in English. */
 export function toolAnswer(result: VoiceFilingResult): string {
   if (result.ok) return `Registered. Reference number: ${result.reference}`;
   if (result.reason === 'invalid') {
-    const fields = result.fields && result.fields.length > 0 ? result.fields.join(', ') : 'details';
+    const fields = result.fields && result.fields.length > 0 ? result.fields.map(toolParameter).join(', ') : 'details';
     return `Not registered: invalid ${fields}. Ask the resident again and call the tool once more.`;
   }
   // The office may hold it: the form would file it a second time, a retry of this tool never does.
-  if (result.unconfirmed) return UNCONFIRMED_ANSWER;
+  if (result.pendingKeys && result.pendingKeys.length > 0) return UNCONFIRMED_ANSWER;
   return 'Not registered: the office server could not be reached. Apologise and suggest the form in the app.';
 }

@@ -1,7 +1,7 @@
 // The voice call's state as one pure transition function: the screen and the client's
 // handlers only dispatch events, so every rule of the call reads from the state as it
 // is when the event arrives, never from a copy taken when a handler was made.
-import type { VoiceTranscriptEntry } from '../../../services/voice';
+import type { VoiceFilingResult, VoiceTranscriptEntry } from '../../../services/voice';
 
 export type VoicePhase = 'idle' | 'connecting' | 'live' | 'dropped' | 'ended' | 'done';
 
@@ -12,20 +12,22 @@ export interface VoiceState {
   phase: VoicePhase;
   error: VoiceError | null;
   transcript: readonly VoiceTranscriptEntry[];
-  /** The reference of the latest grievance this conversation filed. */
-  reference: string | null;
+  /** Every grievance this conversation registered, in filing order; the latest last. */
+  references: readonly string[];
   /**
    * One submission key per problem the agent asked to file in this conversation: the
-   * same problem again, in whatever words, finds its grievance; another problem files
-   * a grievance of its own.
+   * same problem again, in whatever words, finds its grievance (or its reference, once
+   * registered); another problem files a grievance of its own.
    */
   filingKeys: readonly FilingKey[];
   /**
-   * Keys whose latest filing ended without the office saying whether it was stored
-   * (a create may have reached it unanswered): its outcome is unknown until a later
-   * filing of the same problem settles it.
+   * Keys whose create may have reached the office without an answer, which no look-up
+   * has settled: the outcome is unknown. They outlive a new conversation (the same
+   * problem told again looks them up first) until a filing settles them.
    */
-  unconfirmed: readonly string[];
+  unknown: readonly UnknownKey[];
+  /** How the latest filing of this conversation to end came out; none before any. */
+  lastFiling: FilingEnd | null;
   /** Filings of this conversation still waiting for the office. */
   filingsRunning: number;
   /** Empty until the first connect. */
@@ -44,8 +46,24 @@ export interface VoiceState {
 export interface FilingKey {
   /** The problem asked to be filed, as `problemOf` words it. */
   problem: string;
+  /** Its category, problem type and area, as `problemOf` words them. */
+  kind: string;
   key: string;
+  /** Its grievance's reference, once the office registered it. */
+  reference: string | null;
 }
+
+export interface UnknownKey {
+  key: string;
+  kind: string;
+}
+
+/**
+ * Registered; unknown (a create may have reached the office unanswered); not filed
+ * (refused, or it never reached the office); or not filed because the office refused
+ * the session.
+ */
+export type FilingEnd = 'registered' | 'unknown' | 'notFiled' | 'signedOut';
 
 export type VoiceEvent =
   | { type: 'start' }
@@ -64,12 +82,9 @@ export type VoiceEvent =
   /** The client was asked to close the call. */
   | { type: 'callClosed' }
   /** A filing of `problem` went to the office under `key`. */
-  | { type: 'filing'; problem: string; key: string }
-  /**
-   * A filing under `key` ended: its reference, or none when it failed; `unconfirmed`
-   * when it failed with a create that may have reached the office unanswered.
-   */
-  | { type: 'filingEnded'; key: string; reference: string | null; unconfirmed: boolean }
+  | { type: 'filing'; problem: string; kind: string; key: string }
+  /** The filing under `key` ended, having looked up the unknown keys `asked` first. */
+  | { type: 'filingEnded'; key: string; asked: readonly string[]; result: VoiceFilingResult }
   | { type: 'reset' }
   | { type: 'sheet'; visible: boolean };
 
@@ -78,9 +93,10 @@ export function initialVoiceState(): VoiceState {
     phase: 'idle',
     error: null,
     transcript: [],
-    reference: null,
+    references: [],
     filingKeys: [],
-    unconfirmed: [],
+    unknown: [],
+    lastFiling: null,
     filingsRunning: 0,
     conversationId: '',
     endedByResident: false,
@@ -93,6 +109,11 @@ export function initialVoiceState(): VoiceState {
 /** Whether the main button or the orb may start a call now. */
 export function canStart(state: VoiceState): boolean {
   return (state.phase === 'idle' || state.phase === 'dropped') && !state.leaveHeld;
+}
+
+/** A start that is running no longer goes on: it ended, or the resident asked to leave. */
+export function startGivenUp(state: VoiceState): boolean {
+  return state.phase !== 'connecting' || state.leaveHeld;
 }
 
 /** A filing of this conversation is still with the office. */
@@ -108,21 +129,36 @@ export function canReset(state: VoiceState): boolean {
   return !filingRuns(state);
 }
 
-/** The key this conversation already gave `problem`; none when it is new. */
-export function keyForProblem(state: VoiceState, problem: string): string | null {
-  return state.filingKeys.find((known) => known.problem === problem)?.key ?? null;
+/**
+ * What a tool call does now: answer with the reference this conversation already
+ * registered the problem under, without asking the office; or file it under the key
+ * this conversation gave it (none: a new one), looking up first the unknown keys of
+ * its kind, as any of them may hold it.
+ */
+export type FilingPlan = { registered: string } | { key: string | null; asked: string[] };
+
+export function planFiling(state: VoiceState, { problem, kind }: { problem: string; kind: string }): FilingPlan {
+  const known = state.filingKeys.find((filed) => filed.problem === problem);
+  if (known?.reference) return { registered: known.reference };
+  const asked = state.unknown.filter((unknown) => unknown.kind === kind).map((unknown) => unknown.key);
+  return { key: known?.key ?? null, asked };
 }
 
 /**
- * Whether a filing of this conversation may have reached the office with no word of
- * how it ended, shown once no call is live (during one the agent says it).
+ * Whether a filing may have reached the office with no word of how it ended, shown
+ * once no call is live (during one the agent says it).
  */
 export function outcomeUnknown(state: VoiceState): boolean {
-  return state.unconfirmed.length > 0 && state.phase !== 'live';
+  return state.unknown.length > 0 && state.phase !== 'live';
 }
 
-function ownsKey(state: VoiceState, key: string): boolean {
-  return state.filingKeys.some((known) => known.key === key);
+/** A filing that did not register: nothing was filed, or the office refused the session. */
+export type VoiceFilingFailure = Extract<FilingEnd, 'notFiled' | 'signedOut'>;
+
+/** The latest filing did not register, shown once no call is live. */
+export function filingFailure(state: VoiceState): VoiceFilingFailure | null {
+  if (state.phase === 'live') return null;
+  return state.lastFiling === 'notFiled' || state.lastFiling === 'signedOut' ? state.lastFiling : null;
 }
 
 /**
@@ -132,13 +168,53 @@ function ownsKey(state: VoiceState, key: string): boolean {
 function afterHeldLeave(state: VoiceState): VoiceState {
   if (!state.leaveHeld || filingRuns(state)) return state;
   const open = state.phase === 'live' || state.phase === 'connecting';
-  const phase = state.reference !== null || state.phase === 'done' ? 'done' : 'ended';
+  const phase = state.phase === 'done' ? 'done' : endedPhase(state);
   return { ...state, leaveHeld: false, endedByResident: true, closeCall: state.closeCall || open, phase };
 }
 
 /** A start that failed leaves no call: idle, unless a filing of this conversation came through meanwhile. */
 function afterFailedStart(state: VoiceState): VoicePhase {
-  return state.reference !== null ? 'done' : 'idle';
+  return state.references.length > 0 ? 'done' : 'idle';
+}
+
+/** The phase a call that is over shows: the done panel once anything registered. */
+function endedPhase(state: VoiceState): VoicePhase {
+  return state.references.length > 0 ? 'done' : 'ended';
+}
+
+function filingEnded(state: VoiceState, key: string, asked: readonly string[], result: VoiceFilingResult): VoiceState {
+  const filed = state.filingKeys.find((known) => known.key === key);
+  // A filing from before a reset belongs to another conversation.
+  if (!filed) return state;
+  const stillUnknown = result.ok ? [] : (result.pendingKeys ?? []);
+  const looked = new Set([key, ...asked, ...stillUnknown]);
+  const unknown = [
+    ...state.unknown.filter((earlier) => !looked.has(earlier.key)),
+    // Every key a filing looks up is of its own kind.
+    ...stillUnknown.map((pending) => ({ key: pending, kind: filed.kind })),
+  ];
+  const running = { ...state, unknown, filingsRunning: Math.max(0, state.filingsRunning - 1) };
+  if (!result.ok) {
+    const lastFiling: FilingEnd =
+      result.reason === 'loggedOut' ? 'signedOut' : stillUnknown.length > 0 ? 'unknown' : 'notFiled';
+    return afterHeldLeave({ ...running, lastFiling });
+  }
+  const { reference } = result;
+  // Found under an earlier filing's key: that problem is this grievance too.
+  const holder = result.foundUnder ?? key;
+  const filingKeys = state.filingKeys.map((known) =>
+    known.key === key || known.key === holder ? { ...known, reference } : known,
+  );
+  const references = state.references.includes(reference) ? state.references : [...state.references, reference];
+  // The call may be over by the time the office answers: the reference still shows.
+  const over = state.phase === 'ended' || state.phase === 'dropped' || state.phase === 'idle';
+  return afterHeldLeave({
+    ...running,
+    filingKeys,
+    references,
+    lastFiling: 'registered',
+    phase: over ? 'done' : state.phase,
+  });
 }
 
 export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState {
@@ -152,6 +228,8 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
     case 'connected':
       // A call the resident ended before it connected stays ended, and is closed.
       if (state.phase === 'done' || state.phase === 'ended') return state.closeCall ? state : { ...state, closeCall: true };
+      // So is one that connects once the resident asked to leave: only the filing is waited for.
+      if (state.leaveHeld) return { ...state, endedByResident: true, closeCall: true, phase: endedPhase(state) };
       return { ...state, phase: 'live', conversationId: event.conversationId };
     case 'message': {
       const text = typeof event.text === 'string' ? event.text.trim() : '';
@@ -161,7 +239,7 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
     }
     case 'disconnected':
       if (state.phase === 'done') return state;
-      if (state.reference !== null) return { ...state, phase: 'done' };
+      if (state.references.length > 0) return { ...state, phase: 'done' };
       if (state.endedByResident) return { ...state, phase: 'ended' };
       if (state.phase === 'live' || state.phase === 'connecting') return { ...state, phase: 'dropped' };
       return state;
@@ -169,7 +247,7 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
       return { ...state, error: 'unavailable', phase: state.phase === 'connecting' ? afterFailedStart(state) : state.phase };
     case 'end':
       if (state.phase !== 'live') return state;
-      return { ...state, endedByResident: true, phase: state.reference !== null ? 'done' : 'ended' };
+      return { ...state, endedByResident: true, phase: endedPhase(state) };
     case 'leave':
       // An ended call waits for its filing as it is; with no filing running, leaving goes.
       if (!filingRuns(state) || state.leaveHeld || state.phase === 'done' || state.phase === 'ended') return state;
@@ -177,30 +255,23 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
     case 'callClosed':
       return state.closeCall ? { ...state, closeCall: false } : state;
     case 'filing': {
-      const known = keyForProblem(state, event.problem) !== null;
-      const filingKeys = known ? state.filingKeys : [...state.filingKeys, { problem: event.problem, key: event.key }];
+      const { problem, kind, key } = event;
+      const known = state.filingKeys.some((filed) => filed.problem === problem);
+      const filingKeys = known ? state.filingKeys : [...state.filingKeys, { problem, kind, key, reference: null }];
       return { ...state, filingKeys, filingsRunning: state.filingsRunning + 1 };
     }
-    case 'filingEnded': {
-      // A filing from before a reset belongs to another conversation.
-      if (!ownsKey(state, event.key)) return state;
-      const others = state.unconfirmed.filter((key) => key !== event.key);
-      const unconfirmed = event.reference === null && event.unconfirmed ? [...others, event.key] : others;
-      const settled = { ...state, unconfirmed, filingsRunning: Math.max(0, state.filingsRunning - 1) };
-      if (event.reference === null) return afterHeldLeave(settled);
-      // The call may be over by the time the office answers: the reference still shows.
-      const over = state.phase === 'ended' || state.phase === 'dropped' || state.phase === 'idle';
-      return afterHeldLeave({ ...settled, reference: event.reference, phase: over ? 'done' : state.phase });
-    }
+    case 'filingEnded':
+      return filingEnded(state, event.key, event.asked, event.result);
     case 'reset':
       if (!canReset(state)) return state;
+      // The unknown keys stay: a problem told again in the new conversation looks them up.
       return {
         ...state,
         phase: 'idle',
         transcript: [],
-        reference: null,
+        references: [],
         filingKeys: [],
-        unconfirmed: [],
+        lastFiling: null,
         endedByResident: false,
       };
     case 'sheet':

@@ -10,7 +10,16 @@ import type { VoiceCallHandlers, VoiceClient, VoiceConversation } from '../../..
 import { fileVoiceGrievance, voiceToken, type VoiceFilingResult } from '../../../services/voice';
 import { readAccount } from '../../shared/readAccount';
 import { dynamicVariables, filingRequest, FILING_TOOL, problemOf, resumedContext, toolAnswer } from './agent';
-import { canStart, initialVoiceState, keyForProblem, nextVoiceState, type VoiceEvent, type VoiceState } from './phase';
+import {
+  canStart,
+  initialVoiceState,
+  nextVoiceState,
+  planFiling,
+  startGivenUp,
+  type VoiceError,
+  type VoiceEvent,
+  type VoiceState,
+} from './phase';
 
 export interface VoiceCall {
   state: VoiceState;
@@ -45,24 +54,23 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
   const [handlers] = useState<VoiceCallHandlers>(() => ({
     clientTools: {
       [FILING_TOOL]: async (parameters) => {
+        const filed = problemOf(parameters);
+        const plan = planFiling(machine.current, filed);
+        // Registered in this conversation already: its reference, whatever the office can answer now.
+        if ('registered' in plan) return toolAnswer({ ok: true, reference: plan.registered });
         // The same problem again, in whatever words, finds its grievance; another is a grievance of its own.
-        const problem = problemOf(parameters);
-        const key = keyForProblem(machine.current, problem) ?? randomUUID();
-        dispatch({ type: 'filing', problem, key });
+        const { problem, kind } = filed;
+        const { asked } = plan;
+        const key = plan.key ?? randomUUID();
+        dispatch({ type: 'filing', problem, kind, key });
         const { conversationId, transcript } = machine.current;
-        const unconfirmed = machine.current.unconfirmed.includes(key);
-        const request = filingRequest(parameters, { submissionKey: key, conversationId, transcript, unconfirmed });
+        const request = filingRequest(parameters, { submissionKey: key, conversationId, transcript, pendingKeys: asked });
         // It never rejects; were it to, the new-conversation button must not wait for ever, and
         // nothing tells whether its create went out.
         const result = await fileVoiceGrievance(request).catch(
-          (): VoiceFilingResult => ({ ok: false, reason: 'network', unconfirmed: true }),
+          (): VoiceFilingResult => ({ ok: false, reason: 'network', pendingKeys: [...new Set([...asked, key])] }),
         );
-        dispatch({
-          type: 'filingEnded',
-          key,
-          reference: result.ok ? result.reference : null,
-          unconfirmed: !result.ok && result.unconfirmed === true,
-        });
+        dispatch({ type: 'filingEnded', key, asked, result });
         return toolAnswer(result);
       },
     },
@@ -93,23 +101,26 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
     if (!canStart(machine.current)) return;
     const resume = machine.current.phase === 'dropped';
     dispatch({ type: 'start' });
+    // A start the resident has given up meanwhile (by leaving) opens neither a call nor the account screen.
+    const givenUp = () => !visiting.current || startGivenUp(machine.current);
+    const stop = (error: VoiceError | null) => dispatch({ type: 'startFailed', error });
     const toAccount = () => {
-      // A start the resident has given up meanwhile (by leaving) opens nothing.
-      if (machine.current.phase !== 'connecting') return;
-      dispatch({ type: 'startFailed', error: null });
-      if (visiting.current) navigation.navigate('Account');
+      stop(null);
+      navigation.navigate('Account');
     };
     void (async () => {
-      if (!(await requestMicrophone())) return dispatch({ type: 'startFailed', error: 'mic' });
+      if (!(await requestMicrophone())) return stop('mic');
+      if (givenUp()) return stop(null);
       // Only a refused session or none is signed out; a check that failed offers its retry.
       const account = await readAccount();
+      if (givenUp()) return stop(null);
       if (account.kind === 'signedOut') return toAccount();
-      if (account.kind !== 'ready') return dispatch({ type: 'startFailed', error: 'account' });
+      if (account.kind !== 'ready') return stop('account');
       const grant = await voiceToken();
-      if (grant === 'loggedOut') return toAccount();
-      if (grant === null) return dispatch({ type: 'startFailed', error: 'unavailable' });
       // Left the screen, or the client reported an error, while the checks ran.
-      if (!visiting.current || machine.current.phase !== 'connecting') return;
+      if (givenUp()) return stop(null);
+      if (grant === 'loggedOut') return toAccount();
+      if (grant === null) return stop('unavailable');
       try {
         latest.current.conversation.startSession({
           conversationToken: grant.token,
@@ -117,7 +128,7 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
           dynamicVariables: dynamicVariables(grant, resumedContext(machine.current.transcript, resume)),
         });
       } catch {
-        dispatch({ type: 'startFailed', error: 'unavailable' });
+        stop('unavailable');
       }
     })();
   }, [dispatch, navigation]);

@@ -1,5 +1,5 @@
 import type { VoiceFilingResult, VoiceTokenGrant, VoiceTranscriptEntry } from '../../../../services/voice';
-import { dynamicVariables, filingRequest, resumedContext, toolAnswer } from '../agent';
+import { dynamicVariables, filingRequest, foldedText, problemOf, resumedContext, toolAnswer } from '../agent';
 
 const grant = (name: string, phoneLast4: string): VoiceTokenGrant => ({ ok: true, token: 'secret', name, phoneLast4 });
 const said = (role: 'user' | 'assistant', text: string, at = 1): VoiceTranscriptEntry => ({ role, text, at });
@@ -38,7 +38,7 @@ describe('what the agent is told at the start', () => {
 });
 
 describe('the filing tool', () => {
-  const context = { submissionKey: 'k1', conversationId: 'c1', transcript: [said('user', 'No water')], unconfirmed: true };
+  const context = { submissionKey: 'k1', conversationId: 'c1', transcript: [said('user', 'No water')], pendingKeys: ['k0'] };
 
   it('files what the agent collected with the conversation as it is', () => {
     const request = filingRequest(
@@ -56,7 +56,7 @@ describe('the filing tool', () => {
       landmark: 'Temple',
       duration: 'today',
       summary: 'Leak',
-      unconfirmed: true,
+      pendingKeys: ['k0'],
     });
   });
 
@@ -73,16 +73,68 @@ describe('the filing tool', () => {
 
   it.each<[VoiceFilingResult, string]>([
     [{ ok: true, reference: 'VNL-101' }, 'Registered. Reference number: VNL-101'],
-    [{ ok: false, reason: 'invalid', fields: ['areaOther', 'duration'] }, 'Not registered: invalid areaOther, duration. Ask the resident again and call the tool once more.'],
+    [{ ok: true, reference: 'VNL-9', foundUnder: 'k0' }, 'Registered. Reference number: VNL-9'],
+    // The agent knows the tool's parameters, not the grievance's field names.
+    [
+      { ok: false, reason: 'invalid', fields: ['category', 'problemType', 'area', 'areaOther', 'landmark', 'duration', 'description'] },
+      'Not registered: invalid category, problem, area, area_other, landmark, duration, summary. Ask the resident again and call the tool once more.',
+    ],
+    [{ ok: false, reason: 'invalid', fields: ['areaOther', 'duration'] }, 'Not registered: invalid area_other, duration. Ask the resident again and call the tool once more.'],
     [{ ok: false, reason: 'invalid' }, 'Not registered: invalid details. Ask the resident again and call the tool once more.'],
     [{ ok: false, reason: 'invalid', fields: [] }, 'Not registered: invalid details. Ask the resident again and call the tool once more.'],
     [{ ok: false, reason: 'loggedOut' }, 'Not registered: the office server could not be reached. Apologise and suggest the form in the app.'],
     [{ ok: false, reason: 'network' }, 'Not registered: the office server could not be reached. Apologise and suggest the form in the app.'],
-    [{ ok: false, reason: 'network', unconfirmed: true }, UNCONFIRMED],
-    [{ ok: false, reason: 'loggedOut', unconfirmed: true }, UNCONFIRMED],
+    [{ ok: false, reason: 'network', pendingKeys: [] }, 'Not registered: the office server could not be reached. Apologise and suggest the form in the app.'],
+    [{ ok: false, reason: 'network', pendingKeys: ['k1'] }, UNCONFIRMED],
+    [{ ok: false, reason: 'loggedOut', pendingKeys: ['k0', 'k1'] }, UNCONFIRMED],
     // A filing the office refused keeps its words, whatever an earlier create left unknown.
-    [{ ok: false, reason: 'invalid', unconfirmed: true }, 'Not registered: invalid details. Ask the resident again and call the tool once more.'],
+    [{ ok: false, reason: 'invalid', pendingKeys: ['k0'] }, 'Not registered: invalid details. Ask the resident again and call the tool once more.'],
   ])('answers %j with its text', (result, expected) => {
     expect(toolAnswer(result)).toBe(expected);
+  });
+});
+
+describe('which problem a tool call asks to file', () => {
+  const LIGHT = { category: 'streetlights', problem: 'lightNotWorking', area: 'karumbur', area_other: '', landmark: 'Near the school', duration: 'fewDays', summary: 'The light is out.' };
+  const ELSEWHERE = { ...LIGHT, area: 'other', area_other: 'Anna Nagar' };
+  const OTHER = { ...LIGHT, category: 'other', problem: '', summary: 'Stray dogs chase children' };
+  const SOMETHING = { ...LIGHT, problem: 'somethingElse', summary: 'The pole leans over the road' };
+
+  it.each<[string, object, object, 'same' | 'another']>([
+    ['a named problem told in other words', LIGHT, { ...LIGHT, summary: 'No light for three nights', duration: 'overWeek' }, 'same'],
+    ['a named problem at another landmark', LIGHT, { ...LIGHT, landmark: 'By the temple' }, 'another'],
+    ['a landmark with other spaces and case', LIGHT, { ...LIGHT, landmark: '  near  the SCHOOL ' }, 'same'],
+    ['another problem type', LIGHT, { ...LIGHT, problem: 'lightDaytime' }, 'another'],
+    ['another area', LIGHT, { ...LIGHT, area: 'melavennilur' }, 'another'],
+    ['a place text the area does not use', LIGHT, { ...LIGHT, area_other: 'Somewhere' }, 'same'],
+    ['area "other" at another place', ELSEWHERE, { ...ELSEWHERE, area_other: 'Gandhi Nagar' }, 'another'],
+    ['category "other" with another summary', OTHER, { ...OTHER, summary: 'A tree fell on the wall' }, 'another'],
+    ['category "other" with the same summary otherwise spaced', OTHER, { ...OTHER, summary: ' stray dogs\nchase  children ' }, 'same'],
+    ['category "other", whatever its problem parameter says', OTHER, { ...OTHER, problem: 'roadsPotholes' }, 'same'],
+    ['"something else" with another summary', SOMETHING, { ...SOMETHING, summary: 'The wires hang low' }, 'another'],
+    ['"something else" with the same summary', SOMETHING, { ...SOMETHING, duration: 'today' }, 'same'],
+  ])('%s is the %s problem', (_name, first, again, expected) => {
+    expect(problemOf(first).problem === problemOf(again).problem).toBe(expected === 'same');
+  });
+
+  it.each([
+    ['two spaces', 'Anna  Nagar'],
+    ['a no-break space', 'Anna\u00a0Nagar'],
+    ['a tab', 'Anna\tNagar'],
+    ['a zero-width mark', 'Anna \u200bNagar'],
+    ['a line break and an ideographic space', 'Anna\n\u3000Nagar'],
+  ])('a place written with %s is the same place', (_name, place) => {
+    expect(problemOf({ ...ELSEWHERE, area_other: place })).toEqual(problemOf(ELSEWHERE));
+  });
+
+  it('compares texts composed otherwise as one', () => {
+    // கொ as one vowel sign, and as its two parts.
+    expect(foldedText('\u0B95\u0BCA\u0B9F\u0BBF')).toBe(foldedText('\u0B95\u0BC6\u0BBE\u0B9F\u0BBF'));
+    expect(foldedText('Caf\u00e9\u2060')).toBe(foldedText('CAFE\u0301'));
+  });
+
+  it('gives problems of one category, problem type and area one kind', () => {
+    expect(problemOf({ ...LIGHT, landmark: 'By the temple' }).kind).toBe(problemOf(LIGHT).kind);
+    expect(problemOf(ELSEWHERE).kind).not.toBe(problemOf(LIGHT).kind);
   });
 });

@@ -1,22 +1,43 @@
+import type { VoiceFilingResult } from '../../../../services/voice';
 import { problemOf } from '../agent';
-import { canStart, filingRuns, initialVoiceState, keyForProblem, nextVoiceState, outcomeUnknown, type VoiceEvent, type VoiceState } from '../phase';
+import {
+  canReset,
+  canStart,
+  filingFailure,
+  filingRuns,
+  initialVoiceState,
+  nextVoiceState,
+  outcomeUnknown,
+  planFiling,
+  startGivenUp,
+  type FilingKey,
+  type VoiceEvent,
+  type VoiceState,
+} from '../phase';
 
 const KEY = 'key-now';
-const WATER = problemOf({ category: 'water', problem: 'waterLeak', area: 'karumbur', duration: 'today', summary: 'Leak' });
+const WATER_TOOL = { category: 'water', problem: 'waterLeak', area: 'karumbur', duration: 'today', summary: 'Leak' };
+const WATER = problemOf(WATER_TOOL);
+const ROADS = problemOf({ category: 'roads', problem: 'roadsPotholes', area: 'karumbur', duration: 'today', summary: 'Holes' });
 
 function state(overrides: Partial<VoiceState> = {}): VoiceState {
   return { ...initialVoiceState(), ...overrides };
 }
 
+const waterKey = (key = KEY, reference: string | null = null): FilingKey => ({ ...WATER, key, reference });
+
 /** A filing of this conversation is out with the office. */
 function filing(overrides: Partial<VoiceState> = {}): VoiceState {
-  return state({ filingKeys: [{ problem: WATER, key: KEY }], filingsRunning: 1, ...overrides });
+  return state({ filingKeys: [waterKey()], filingsRunning: 1, ...overrides });
 }
 
 const line = { role: 'user' as const, text: 'water leak', at: 1 };
-const filed = (key: string, reference: string | null = 'VNL-7'): VoiceEvent => ({ type: 'filingEnded', key, reference, unconfirmed: false });
+const ended = (key: string, result: VoiceFilingResult, asked: string[] = []): VoiceEvent => ({ type: 'filingEnded', key, asked, result });
+const filed = (key: string, reference = 'VNL-7') => ended(key, { ok: true, reference });
+const notFiled = (key: string) => ended(key, { ok: false, reason: 'invalid' });
 /** A filing under `key` ended with a create that may have reached the office unanswered. */
-const unknown = (key: string): VoiceEvent => ({ type: 'filingEnded', key, reference: null, unconfirmed: true });
+const unknown = (key: string) => ended(key, { ok: false, reason: 'network', pendingKeys: [key] });
+const run = (from: VoiceState, events: VoiceEvent[]) => events.reduce(nextVoiceState, from);
 
 describe('the voice call phases', () => {
   it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>]>([
@@ -31,37 +52,74 @@ describe('the voice call phases', () => {
     ['an error while connecting is a failed start', state({ phase: 'connecting' }), { type: 'error' }, { phase: 'idle', error: 'unavailable' }],
     ['an error during a call lets it go on', state({ phase: 'live' }), { type: 'error' }, { phase: 'live', error: 'unavailable' }],
     ['end before any filing', state({ phase: 'live' }), { type: 'end' }, { phase: 'ended', endedByResident: true }],
-    ['end after a filing', state({ phase: 'live', reference: 'VNL-7' }), { type: 'end' }, { phase: 'done', endedByResident: true }],
+    ['end after a filing', state({ phase: 'live', references: ['VNL-7'] }), { type: 'end' }, { phase: 'done', endedByResident: true }],
     ['a drop of a live call can be resumed', state({ phase: 'live' }), { type: 'disconnected' }, { phase: 'dropped' }],
     ['a drop while connecting can be resumed', state({ phase: 'connecting' }), { type: 'disconnected' }, { phase: 'dropped' }],
     ['the disconnect after the resident ended', state({ phase: 'ended', endedByResident: true }), { type: 'disconnected' }, { phase: 'ended' }],
-    ['a disconnect after a filing shows the reference', state({ phase: 'live', reference: 'VNL-7' }), { type: 'disconnected' }, { phase: 'done' }],
+    ['a disconnect after a filing shows the reference', state({ phase: 'live', references: ['VNL-7'] }), { type: 'disconnected' }, { phase: 'done' }],
     ['a disconnect with no call changes nothing', state({ phase: 'idle' }), { type: 'disconnected' }, { phase: 'idle' }],
-    ['done stays done', state({ phase: 'done', reference: 'VNL-7' }), { type: 'disconnected' }, { phase: 'done' }],
-    ['a filing during the call is remembered', filing({ phase: 'live' }), filed(KEY), { phase: 'live', reference: 'VNL-7', filingsRunning: 0 }],
-    ['a filing that succeeds after Stop still shows its reference', filing({ phase: 'ended', endedByResident: true }), filed(KEY), { phase: 'done', reference: 'VNL-7' }],
-    ['a filing that succeeds after a drop still shows its reference', filing({ phase: 'dropped' }), filed(KEY), { phase: 'done', reference: 'VNL-7' }],
-    ['a filing that succeeds while a resume connects is kept', filing({ phase: 'connecting' }), filed(KEY), { phase: 'connecting', reference: 'VNL-7' }],
-    ['a later filing\'s reference replaces the earlier one', filing({ phase: 'live', reference: 'VNL-6' }), filed(KEY), { reference: 'VNL-7' }],
-    ['a failed filing ends without a reference', filing({ phase: 'ended' }), filed(KEY, null), { phase: 'ended', reference: null, filingsRunning: 0 }],
-    ['a resume that fails after the filing came through shows the reference', state({ phase: 'connecting', reference: 'VNL-7' }), { type: 'startFailed', error: 'unavailable' }, { phase: 'done', error: 'unavailable' }],
-    ['a resume the client fails after the filing came through shows the reference', state({ phase: 'connecting', reference: 'VNL-7' }), { type: 'error' }, { phase: 'done', error: 'unavailable' }],
-    ['a filing under a key of another conversation is ignored', filing({ phase: 'live' }), filed('key-before-reset', 'VNL-1'), { phase: 'live', reference: null, filingsRunning: 1 }],
-    ['a filing under a key of another conversation shows no reference after Stop', state({ phase: 'ended' }), filed('key-before-reset', 'VNL-1'), { phase: 'ended', reference: null }],
-    ['a new conversation waits while a filing runs', filing({ phase: 'ended', transcript: [line] }), { type: 'reset' }, { phase: 'ended', transcript: [line], filingKeys: [{ problem: WATER, key: KEY }] }],
+    ['done stays done', state({ phase: 'done', references: ['VNL-7'] }), { type: 'disconnected' }, { phase: 'done' }],
+    ['a call that connects after it ended is closed', state({ phase: 'ended' }), { type: 'connected', conversationId: 'late' }, { phase: 'ended', closeCall: true }],
+    ['a call that connects after it ended with a reference is closed', state({ phase: 'done', references: ['VNL-7'] }), { type: 'connected', conversationId: 'late' }, { phase: 'done', closeCall: true }],
+    ['a filing during the call is remembered', filing({ phase: 'live' }), filed(KEY), { phase: 'live', references: ['VNL-7'], filingsRunning: 0, filingKeys: [waterKey(KEY, 'VNL-7')] }],
+    ['a filing that succeeds after Stop still shows its reference', filing({ phase: 'ended', endedByResident: true }), filed(KEY), { phase: 'done', references: ['VNL-7'] }],
+    ['a filing that succeeds after a drop still shows its reference', filing({ phase: 'dropped' }), filed(KEY), { phase: 'done', references: ['VNL-7'] }],
+    ['a filing that succeeds while a resume connects is kept', filing({ phase: 'connecting' }), filed(KEY), { phase: 'connecting', references: ['VNL-7'] }],
+    ['every reference of the call is kept, in filing order', filing({ phase: 'live', references: ['VNL-6'] }), filed(KEY), { references: ['VNL-6', 'VNL-7'] }],
+    ['a reference found again is listed once', filing({ phase: 'live', references: ['VNL-7'] }), filed(KEY), { references: ['VNL-7'] }],
+    ['a failed filing ends without a reference', filing({ phase: 'ended' }), notFiled(KEY), { phase: 'ended', references: [], filingsRunning: 0 }],
+    ['a resume that fails after the filing came through shows the reference', state({ phase: 'connecting', references: ['VNL-7'] }), { type: 'startFailed', error: 'unavailable' }, { phase: 'done', error: 'unavailable' }],
+    ['a resume the client fails after the filing came through shows the reference', state({ phase: 'connecting', references: ['VNL-7'] }), { type: 'error' }, { phase: 'done', error: 'unavailable' }],
+    ['a filing under a key of another conversation is ignored', filing({ phase: 'live' }), filed('key-before-reset', 'VNL-1'), { phase: 'live', references: [], filingsRunning: 1 }],
+    ['a filing under a key of another conversation shows no reference after Stop', state({ phase: 'ended' }), filed('key-before-reset', 'VNL-1'), { phase: 'ended', references: [] }],
     ['a blank message adds nothing', state({ phase: 'live' }), { type: 'message', role: 'user', text: '   ', at: 2 }, { transcript: [] }],
     ['a message is trimmed; the agent is the assistant', state({ phase: 'live' }), { type: 'message', role: 'agent', text: ' Hello ', at: 2 }, { transcript: [{ role: 'assistant', text: 'Hello', at: 2 }] }],
     ['the resident is the user', state({ phase: 'live' }), { type: 'message', role: 'user', text: 'water leak', at: 1 }, { transcript: [line] }],
-    ['reset forgets the conversation and keeps the error', filing({ phase: 'done', filingsRunning: 0, reference: 'VNL-7', transcript: [line], error: 'unavailable', conversationId: 'c1' }), { type: 'reset' }, { phase: 'idle', reference: null, transcript: [], filingKeys: [], error: 'unavailable', conversationId: 'c1' }],
+    ['reset forgets the conversation and keeps the error', filing({ phase: 'done', filingsRunning: 0, references: ['VNL-7'], transcript: [line], error: 'unavailable', conversationId: 'c1', lastFiling: 'registered' }), { type: 'reset' }, { phase: 'idle', references: [], transcript: [], filingKeys: [], lastFiling: null, error: 'unavailable', conversationId: 'c1' }],
   ])('%s', (_name, before, event, expected) => {
     expect(nextVoiceState(before, event)).toMatchObject(expected);
   });
 
   it('keeps the transcript and the keys for a resume', () => {
-    const dropped = [{ type: 'start' }, { type: 'connected', conversationId: 'c1' }, { type: 'message', role: 'user', text: 'no water', at: 1 }, { type: 'disconnected' }, { type: 'start' }]
-      .reduce((s, e) => nextVoiceState(s, e as VoiceEvent), filing({ filingsRunning: 0 }));
+    const dropped = run(filing({ filingsRunning: 0 }), [
+      { type: 'start' },
+      { type: 'connected', conversationId: 'c1' },
+      { type: 'message', role: 'user', text: 'no water', at: 1 },
+      { type: 'disconnected' },
+      { type: 'start' },
+    ]);
     expect(dropped).toMatchObject({ phase: 'connecting', transcript: [{ text: 'no water' }] });
-    expect(keyForProblem(dropped, WATER)).toBe(KEY);
+    expect(planFiling(dropped, WATER)).toEqual({ key: KEY, asked: [] });
+  });
+
+  it('counts a filing as running from when it goes out until it ends: leaving and a new conversation wait', () => {
+    const out = nextVoiceState(state({ phase: 'ended' }), { type: 'filing', ...WATER, key: KEY });
+    expect([filingRuns(out), canReset(out), nextVoiceState(out, { type: 'reset' }).phase]).toEqual([true, false, 'ended']);
+    const back = nextVoiceState(out, filed(KEY));
+    expect([filingRuns(back), canReset(back), nextVoiceState(back, { type: 'reset' }).phase]).toEqual([false, true, 'idle']);
+  });
+});
+
+describe('what a tool call does', () => {
+  const known = (reference: string | null) => state({ phase: 'live', filingKeys: [waterKey(KEY, reference)] });
+  const unknownWater = [{ key: 'k-lost', kind: WATER.kind }];
+
+  it.each<[string, VoiceState, { problem: string; kind: string }, ReturnType<typeof planFiling>]>([
+    ['a new problem files under a new key', state({ phase: 'live' }), WATER, { key: null, asked: [] }],
+    ['a problem asked before files under its key', known(null), WATER, { key: KEY, asked: [] }],
+    ['a problem registered in this call is answered with its reference', known('VNL-101'), WATER, { registered: 'VNL-101' }],
+    ['an unknown key of its kind is looked up first', state({ phase: 'live', unknown: unknownWater }), WATER, { key: null, asked: ['k-lost'] }],
+    ['an unknown key of another kind is not', state({ phase: 'live', unknown: unknownWater }), ROADS, { key: null, asked: [] }],
+  ])('%s', (_name, given, problem, expected) => {
+    expect(planFiling(given, problem)).toEqual(expected);
+  });
+
+  it('a grievance found under an earlier filing\'s key registers both problems', () => {
+    const elsewhere = problemOf({ ...WATER_TOOL, landmark: 'School' });
+    const before = state({ phase: 'live', filingKeys: [waterKey('k-lost'), { ...elsewhere, key: 'k-new', reference: null }], filingsRunning: 1, unknown: [{ key: 'k-lost', kind: WATER.kind }] });
+    const after = nextVoiceState(before, ended('k-new', { ok: true, reference: 'VNL-5', foundUnder: 'k-lost' }, ['k-lost']));
+    expect(after).toMatchObject({ references: ['VNL-5'], unknown: [] });
+    expect([planFiling(after, WATER), planFiling(after, elsewhere)]).toEqual([{ registered: 'VNL-5' }, { registered: 'VNL-5' }]);
   });
 });
 
@@ -78,14 +136,14 @@ describe('leaving while a filing runs', () => {
   ])('%s', (_name, before, expected) => {
     const after = nextVoiceState(before, leave);
     expect(after).toMatchObject(expected);
-    if (filingRuns(before)) expect(canStart(after)).toBe(false);
+    if (filingRuns(before)) expect([canStart(after), startGivenUp(after)]).toEqual([false, true]);
   });
 
   it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>, boolean]>([
-    ['a filing that succeeds ends the call on the done panel', held({ phase: 'live' }), filed(KEY), { phase: 'done', reference: 'VNL-7', closeCall: true }, false],
-    ['a filing whose outcome stays unknown ends the call and says so', held({ phase: 'live' }), unknown(KEY), { phase: 'ended', reference: null, closeCall: true }, true],
-    ['a filing that failed ends the call', held({ phase: 'live' }), filed(KEY, null), { phase: 'ended', reference: null, closeCall: true }, false],
-    ['a call that dropped meanwhile ends without a resume', nextVoiceState(held({ phase: 'live' }), { type: 'disconnected' }), filed(KEY, null), { phase: 'ended', closeCall: false }, false],
+    ['a filing that succeeds ends the call on the done panel', held({ phase: 'live' }), filed(KEY), { phase: 'done', references: ['VNL-7'], closeCall: true }, false],
+    ['a filing whose outcome stays unknown ends the call and says so', held({ phase: 'live' }), unknown(KEY), { phase: 'ended', references: [], closeCall: true }, true],
+    ['a filing that failed ends the call', held({ phase: 'live' }), notFiled(KEY), { phase: 'ended', references: [], closeCall: true }, false],
+    ['a call that dropped meanwhile ends without a resume', nextVoiceState(held({ phase: 'live' }), { type: 'disconnected' }), notFiled(KEY), { phase: 'ended', closeCall: false }, false],
     ['a resume still connecting is closed', held({ phase: 'connecting' }), filed(KEY), { phase: 'done', closeCall: true }, false],
   ])('then %s, and leaving no longer waits', (_name, before, ending, expected, unknownShown) => {
     const after = nextVoiceState(before, ending);
@@ -97,97 +155,53 @@ describe('leaving while a filing runs', () => {
   it('waits for the last of two filings before it ends the call', () => {
     const two = held({ phase: 'live', filingsRunning: 2 });
     const first = nextVoiceState(two, filed(KEY));
-    expect(first).toMatchObject({ phase: 'live', leaveHeld: true, closeCall: false, reference: 'VNL-7' });
-    expect(nextVoiceState(first, filed(KEY, 'VNL-8'))).toMatchObject({ phase: 'done', reference: 'VNL-8', closeCall: true });
+    expect(first).toMatchObject({ phase: 'live', leaveHeld: true, closeCall: false, references: ['VNL-7'] });
+    expect(nextVoiceState(first, filed(KEY, 'VNL-8'))).toMatchObject({ phase: 'done', references: ['VNL-7', 'VNL-8'], closeCall: true });
   });
 
   it('closes a call that connects after it was ended, once', () => {
-    const ended = nextVoiceState(held({ phase: 'connecting' }), filed(KEY, null));
-    const told = nextVoiceState(ended, { type: 'callClosed' });
+    const over = nextVoiceState(held({ phase: 'connecting' }), notFiled(KEY));
+    const told = nextVoiceState(over, { type: 'callClosed' });
     const late = nextVoiceState(told, { type: 'connected', conversationId: 'late' });
     expect(late).toMatchObject({ phase: 'ended', closeCall: true });
     expect(nextVoiceState(late, { type: 'callClosed' }).closeCall).toBe(false);
   });
+
+  it('closes a resume that connects once the resident asked to leave, and still waits for the filing', () => {
+    const late = nextVoiceState(held({ phase: 'connecting' }), { type: 'connected', conversationId: 'late' });
+    expect(late).toMatchObject({ phase: 'ended', closeCall: true, leaveHeld: true });
+    expect(nextVoiceState(late, filed(KEY))).toMatchObject({ phase: 'done', leaveHeld: false, references: ['VNL-7'] });
+  });
 });
 
-describe('a filing whose outcome stays unknown', () => {
-  const ROADS_KEY = 'key-roads';
-  const two = (overrides: Partial<VoiceState> = {}) =>
-    filing({ filingKeys: [{ problem: WATER, key: KEY }, { problem: 'roads', key: ROADS_KEY }], ...overrides });
+describe('what the call says of its filings once it is over', () => {
+  const LOST = 'key-lost';
+  const lostWater = { key: LOST, kind: WATER.kind };
 
-  it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>, boolean]>([
-    ['during the call it is noted, and the agent says it', filing({ phase: 'live' }), unknown(KEY), { phase: 'live', unconfirmed: [KEY], filingsRunning: 0 }, false],
-    ['after Stop the ended call says it', filing({ phase: 'ended', endedByResident: true }), unknown(KEY), { phase: 'ended', unconfirmed: [KEY] }, true],
-    ['after a drop the dropped call says it', filing({ phase: 'dropped' }), unknown(KEY), { phase: 'dropped', unconfirmed: [KEY] }, true],
-    ['a later filing of the same problem that finds it settles it', filing({ phase: 'ended', unconfirmed: [KEY] }), filed(KEY), { phase: 'done', reference: 'VNL-7', unconfirmed: [] }, false],
-    ['a later filing of the same problem that finds nothing settles it', filing({ phase: 'ended', unconfirmed: [KEY] }), filed(KEY, null), { phase: 'ended', unconfirmed: [] }, false],
-    ['another problem filed leaves it unknown, beside the reference', two({ phase: 'ended', unconfirmed: [KEY] }), filed(ROADS_KEY), { phase: 'done', reference: 'VNL-7', unconfirmed: [KEY] }, true],
-    ['a filing of another conversation leaves nothing unknown', state({ phase: 'ended' }), unknown('key-before-reset'), { unconfirmed: [] }, false],
-    ['the call ending makes it show', filing({ phase: 'live', filingsRunning: 0, unconfirmed: [KEY] }), { type: 'end' }, { phase: 'ended' }, true],
-    ['a new conversation forgets it', filing({ phase: 'ended', filingsRunning: 0, unconfirmed: [KEY] }), { type: 'reset' }, { phase: 'idle', unconfirmed: [] }, false],
-  ])('%s', (_name, before, event, expected, shown) => {
+  it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>, boolean, ReturnType<typeof filingFailure>]>([
+    ['an unknown outcome during the call is noted, and the agent says it', filing({ phase: 'live' }), unknown(KEY), { phase: 'live', unknown: [{ key: KEY, kind: WATER.kind }], filingsRunning: 0 }, false, null],
+    ['after Stop the ended call says it may have reached the office', filing({ phase: 'ended', endedByResident: true }), unknown(KEY), { phase: 'ended' }, true, null],
+    ['after a drop the dropped call says it', filing({ phase: 'dropped' }), unknown(KEY), { phase: 'dropped' }, true, null],
+    ['a later filing that finds it settles it', filing({ phase: 'ended', unknown: [{ key: KEY, kind: WATER.kind }] }), filed(KEY), { phase: 'done', references: ['VNL-7'], unknown: [] }, false, null],
+    ['a later filing that finds nothing under it settles it', filing({ phase: 'ended', unknown: [lostWater] }), ended(KEY, { ok: true, reference: 'VNL-8' }, [LOST]), { phase: 'done', unknown: [] }, false, null],
+    ['a later filing whose look-ups fail keeps it', filing({ phase: 'ended', unknown: [lostWater] }), ended(KEY, { ok: false, reason: 'network', pendingKeys: [LOST] }, [LOST]), { unknown: [lostWater] }, true, null],
+    ['a filing of another kind leaves it, beside the reference', filing({ phase: 'ended', unknown: [{ key: LOST, kind: ROADS.kind }] }), filed(KEY), { phase: 'done', unknown: [{ key: LOST, kind: ROADS.kind }] }, true, null],
+    ['a refused filing says nothing was filed', filing({ phase: 'ended' }), notFiled(KEY), { lastFiling: 'notFiled' }, false, 'notFiled'],
+    ['a filing that never reached the office says nothing was filed', filing({ phase: 'ended' }), ended(KEY, { ok: false, reason: 'network' }), { lastFiling: 'notFiled' }, false, 'notFiled'],
+    ['a refused session says to sign in again', filing({ phase: 'ended' }), ended(KEY, { ok: false, reason: 'loggedOut' }), { lastFiling: 'signedOut' }, false, 'signedOut'],
+    ['a refused filing after a registered one says so on the done panel', filing({ phase: 'done', references: ['VNL-6'] }), notFiled(KEY), { phase: 'done' }, false, 'notFiled'],
+    ['a registered filing after a refused one says nothing more', filing({ phase: 'ended', lastFiling: 'notFiled' }), filed(KEY), { lastFiling: 'registered' }, false, null],
+    ['during the call only the agent is told', filing({ phase: 'live' }), notFiled(KEY), { lastFiling: 'notFiled' }, false, null],
+    ['the call ending makes it show', state({ phase: 'live', lastFiling: 'notFiled', unknown: [lostWater] }), { type: 'end' }, { phase: 'ended' }, true, 'notFiled'],
+    ['a new conversation keeps the unknown outcome on the idle screen, and forgets the failure', state({ phase: 'ended', lastFiling: 'notFiled', unknown: [lostWater] }), { type: 'reset' }, { phase: 'idle', unknown: [lostWater] }, true, null],
+  ])('%s', (_name, before, event, expected, unknownShown, failure) => {
     const after = nextVoiceState(before, event);
     expect(after).toMatchObject(expected);
-    expect(outcomeUnknown(after)).toBe(shown);
-  });
-});
-
-describe('one submission key per problem within a call', () => {
-  const WATER_TOOL = { category: 'water', problem: 'waterLeak', area: 'karumbur', area_other: null, landmark: 'School', duration: 'today', summary: 'Leak' };
-  const ELSEWHERE = { ...WATER_TOOL, area: 'other', area_other: 'Near the bus stand' };
-  const OTHER = { category: 'other', problem: '', area: 'karumbur', duration: 'today', summary: 'Stray dogs' };
-  type Move = { tool: unknown } | 'ended' | 'reset' | 'dropped';
-
-  /** The keys the tool calls file under; each new problem takes the next fresh key. */
-  function keysUsed(moves: Move[]): string[] {
-    let fresh = 0;
-    let current = state({ phase: 'live' });
-    const used: string[] = [];
-    for (const move of moves) {
-      if (move === 'reset') current = nextVoiceState(current, { type: 'reset' });
-      else if (move === 'ended') current = nextVoiceState(current, { type: 'end' });
-      else if (move === 'dropped') current = [{ type: 'disconnected' }, { type: 'start' }, { type: 'connected', conversationId: 'c2' }].reduce((s, e) => nextVoiceState(s, e as VoiceEvent), current);
-      else {
-        const problem = problemOf(move.tool);
-        const key = keyForProblem(current, problem) ?? `k${++fresh}`;
-        current = nextVoiceState(nextVoiceState(current, { type: 'filing', problem, key }), filed(key, `VNL-${key}`));
-        used.push(key);
-      }
-    }
-    return used;
-  }
-
-  it.each<[string, unknown, 'same' | 'new']>([
-    ['the same parameters', WATER_TOOL, 'same'],
-    ['the summary in other words', { ...WATER_TOOL, summary: 'The pipe by the school has burst' }, 'same'],
-    ['the summary with other spaces', { ...WATER_TOOL, summary: '  Leak ' }, 'same'],
-    ['another landmark and duration', { ...WATER_TOOL, landmark: 'Temple', duration: 'overWeek' }, 'same'],
-    ['an absent place text and none', { ...WATER_TOOL, area_other: undefined }, 'same'],
-    ['a place text the area does not use', { ...WATER_TOOL, area_other: 'Somewhere' }, 'same'],
-    ['another problem type', { ...WATER_TOOL, problem: 'waterDirty' }, 'new'],
-    ['another category', { ...WATER_TOOL, category: 'roads', problem: 'roadsPotholes' }, 'new'],
-    ['another area', { ...WATER_TOOL, area: 'melavennilur' }, 'new'],
-    ['a category spelt otherwise, which the local check refuses', { ...WATER_TOOL, category: 'Water' }, 'new'],
-  ])('after a filing, %s is the %s problem', (_name, again, expected) => {
-    expect(keysUsed([{ tool: WATER_TOOL }, { tool: again }])).toEqual(['k1', expected === 'same' ? 'k1' : 'k2']);
+    expect([outcomeUnknown(after), filingFailure(after)]).toEqual([unknownShown, failure]);
   });
 
-  it.each<[string, unknown, 'same' | 'new']>([
-    ['the same place with other spaces and case', { ...ELSEWHERE, area_other: '  near the BUS stand ', summary: 'Burst pipe' }, 'same'],
-    ['another place', { ...ELSEWHERE, area_other: 'Near the market' }, 'new'],
-  ])('with area "other", %s is the %s problem', (_name, again, expected) => {
-    expect(keysUsed([{ tool: ELSEWHERE }, { tool: again }])).toEqual(['k1', expected === 'same' ? 'k1' : 'k2']);
-  });
-
-  it('with category "other", the problem parameter does not count, as none is filed', () => {
-    expect(keysUsed([{ tool: OTHER }, { tool: { ...OTHER, problem: 'dogs', summary: 'Dogs bite' } }])).toEqual(['k1', 'k1']);
-  });
-
-  it.each<[string, Move[], string[]]>([
-    ['going back to the first problem finds it again', [{ tool: WATER_TOOL }, { tool: ELSEWHERE }, { tool: WATER_TOOL }], ['k1', 'k2', 'k1']],
-    ['a resumed call keeps the keys', [{ tool: WATER_TOOL }, 'dropped', { tool: { ...WATER_TOOL, summary: 'Still leaking' } }], ['k1', 'k1']],
-    ['a new conversation files anew', [{ tool: WATER_TOOL }, 'ended', 'reset', { tool: WATER_TOOL }], ['k1', 'k2']],
-  ])('%s', (_name, moves, keys) => {
-    expect(keysUsed(moves)).toEqual(keys);
+  it('a problem told again in a new conversation looks the unknown key up first', () => {
+    const lost = run(filing({ phase: 'live' }), [unknown(KEY), { type: 'end' }, { type: 'reset' }]);
+    expect(planFiling(lost, problemOf({ ...WATER_TOOL, landmark: 'By the school' }))).toEqual({ key: null, asked: [KEY] });
   });
 });

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+import { dictionaries } from '../i18n/dictionaries';
+import type { LanguageCode } from '../i18n/languageCode';
+import { agent, agentView, control, openApp, openRoute, signInByCode, until } from './harness';
+
+// The voice call's road as a resident walks it, shared by the journeys of the call.
+
+/** What the agent collected for one problem, as its tool sends it. */
+export const FILING = {
+  category: 'water',
+  problem: 'waterNoSupply',
+  area: 'melavennilur',
+  area_other: null,
+  landmark: 'Near the temple tank',
+  duration: 'fewDays',
+  summary: 'No water in the street since Monday.',
+};
+
+export interface StoredGrievance {
+  id: number;
+  reference: string;
+  channel: string;
+  phone: string;
+  submissionKey: string;
+  description: string;
+}
+
+/** The grievances the office holds for one resident, oldest first. */
+export async function storedFor(phone: string): Promise<StoredGrievance[]> {
+  const { docs } = (await control('GET', '/__control/grievances')) as { docs: StoredGrievance[] };
+  return docs.filter((doc) => doc.phone === phone);
+}
+
+/** The app's requests to the grievance routes, as they went out. */
+export function grievanceRequests(page: Page) {
+  const creates: Record<string, unknown>[] = [];
+  const lookedUpKeys: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== '/api/grievances') return;
+    if (request.method() === 'POST') creates.push(request.postDataJSON() as Record<string, unknown>);
+    const key = url.searchParams.get('where[submissionKey][equals]');
+    if (request.method() === 'GET' && key) lookedUpKeys.push(key);
+  });
+  return { creates, lookedUpKeys };
+}
+
+export const caption = (page: Page) => page.getByTestId('voice-caption');
+export const mainButton = (page: Page) => page.getByTestId('voice-main');
+
+/** The tool's answer that names a registered grievance. */
+export const registered = (reference: string) => `Registered. Reference number: ${reference}`;
+
+/** Signs in and opens the voice screen, ready for a call. */
+export async function openCall(page: Page, phone: string, language: LanguageCode): Promise<void> {
+  await openApp(page);
+  await signInByCode(page, phone);
+  await openRoute(page, 'VoiceGrievance');
+  await caption(page).getByText(dictionaries[language].voiceBody).waitFor();
+}
+
+/** Starts a call from the main button and lets the agent join it as `conversationId`. */
+export async function startCall(page: Page, conversationId: string, language: LanguageCode): Promise<void> {
+  await mainButton(page).click();
+  await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
+  await agent(page, 'connect', conversationId);
+  await mainButton(page).getByText(dictionaries[language].voiceEnd).waitFor();
+}
+
+/** The agent files `parameters` through its tool and hears the answer. */
+export async function fileByVoice(page: Page, parameters: unknown): Promise<string> {
+  return String(await agent(page, 'callTool', 'register_grievance', parameters));
+}
+
+/** The references the done panel shows, in its order. */
+export function shownReferences(page: Page): Promise<string[]> {
+  return page.getByTestId('voice-reference').allInnerTexts();
+}
