@@ -438,6 +438,24 @@ describe('the watchdogs', () => {
     await expect(handle.done).resolves.toEqual({ ok: false, reason: 'cancelled' });
   });
 
+  // The body is larger than the file (the signed fields and the multipart framing):
+  // progress is the share of the body sent, never the piece as a whole at once.
+  it.each<[string, number, [number, number][], number[]]>([
+    ['a file sent whole, a quarter then half of it', 1000, [[325, 1300], [650, 1300]], [25, 50]],
+    ['the first of two pieces, half of it', 2 * CHUNK, [[(CHUNK + 1300) / 2, CHUNK + 1300]], [25]],
+  ])('reports the share sent of %s', async (_name, size, events, expected) => {
+    await signIn();
+    const calls = scriptedTransport();
+    const { file } = fixture('share.mp4', size);
+    const progress: number[] = [];
+    const handle = evidence.startEvidenceUpload(file, 'video', { onProgress: (p) => progress.push(p) });
+    await until(() => calls.length === 1, 'the request');
+    for (const [loaded, total] of events) calls[0].events.onProgress(loaded, total);
+    expect(progress).toEqual(expected);
+    handle.cancel();
+    await expect(handle.done).resolves.toEqual({ ok: false, reason: 'cancelled' });
+  });
+
   it('gives cancelled for an answer that arrives after cancel', async () => {
     await signIn();
     const calls = scriptedTransport();
