@@ -232,6 +232,34 @@ describe('startEvidenceUpload against the media host', () => {
     expect(await mediaRequests()).toHaveLength(1);
   });
 
+  it('sends signed fields that come as a number or a flag as their text, and the upload goes on', async () => {
+    await signIn();
+    // The office may send the timestamp as a number; the signature covers its text.
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await realFetch(input, init);
+      if (!String(input).endsWith('/api/evidence/sign')) return response;
+      const data = await response.json();
+      const fields = { ...data.fields, timestamp: Number(data.fields.timestamp), unique_filename: false };
+      return new Response(JSON.stringify({ ...data, fields }), { status: response.status, headers: response.headers });
+    });
+    const { file } = fixture('numeric.jpg', 1000);
+    const sessions: UploadSession[] = [];
+    const waiting: boolean[] = [];
+    const result = await evidence.startEvidenceUpload(file, 'photo', {
+      onSession: (s) => sessions.push(s),
+      onWaiting: (w) => waiting.push(w),
+    }).done;
+
+    expect(result).toMatchObject({ ok: true });
+    expect(waiting).toEqual([]);
+    expect(backend.faults.requests.filter((r) => r.path === '/api/evidence/sign')).toHaveLength(1);
+    expect(sessions[0].fields).toMatchObject({ timestamp: expect.stringMatching(/^\d+$/), unique_filename: 'false' });
+    expect((await mediaRequests()).map((r) => [r.status, r.fieldNames])).toEqual([
+      [200, ['public_id', 'timestamp', 'signature', 'unique_filename']],
+    ]);
+  });
+
   it.each([
     ['not JSON', '<html>ok</html>'],
     ['without public_id', { resource_type: 'image' }],
@@ -410,6 +438,24 @@ describe('the watchdogs', () => {
     await expect(handle.done).resolves.toEqual({ ok: false, reason: 'cancelled' });
   });
 
+  // The body is larger than the file (the signed fields and the multipart framing):
+  // progress is the share of the body sent, never the piece as a whole at once.
+  it.each<[string, number, [number, number][], number[]]>([
+    ['a file sent whole, a quarter then half of it', 1000, [[325, 1300], [650, 1300]], [25, 50]],
+    ['the first of two pieces, half of it', 2 * CHUNK, [[(CHUNK + 1300) / 2, CHUNK + 1300]], [25]],
+  ])('reports the share sent of %s', async (_name, size, events, expected) => {
+    await signIn();
+    const calls = scriptedTransport();
+    const { file } = fixture('share.mp4', size);
+    const progress: number[] = [];
+    const handle = evidence.startEvidenceUpload(file, 'video', { onProgress: (p) => progress.push(p) });
+    await until(() => calls.length === 1, 'the request');
+    for (const [loaded, total] of events) calls[0].events.onProgress(loaded, total);
+    expect(progress).toEqual(expected);
+    handle.cancel();
+    await expect(handle.done).resolves.toEqual({ ok: false, reason: 'cancelled' });
+  });
+
   it('gives cancelled for an answer that arrives after cancel', async () => {
     await signIn();
     const calls = scriptedTransport();
@@ -488,6 +534,7 @@ describe('isSafeUploadUrl', () => {
     ['http://127.0.0.1.evil.example/upload', false],
     ['http://x127.0.0.1/upload', false],
     ['http://user@127.0.0.1/upload', false],
+    ['http://localhost:80@other.host/upload', false],
     ['ftp://media.example/upload', false],
     ['javascript:alert(1)', false],
     ['/media/upload', false],

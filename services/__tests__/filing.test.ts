@@ -11,6 +11,8 @@ describe('pending submission keys', () => {
     ['a create answered 502 after it was sent', [], created(502), ['k1']],
     ['a create answered 201 without a reference', [], created(201), ['k1']],
     ['a create answered with its reference', ['k1'], created(201, 'VNL-101'), []],
+    ['a create answered 200 without a reference', [], created(200), ['k1']],
+    ['a create answered 200 with its reference', ['k1'], created(200, 'VNL-101'), []],
     ['a create refused with 400, maybe for a key the office holds', [], created(400), ['k1']],
     ['a create refused with 403, likewise', [], created(403), ['k1']],
     ['a create refused with 401', [], created(401), []],

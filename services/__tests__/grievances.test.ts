@@ -169,11 +169,26 @@ describe('submitGrievance', () => {
     expect(requests('POST', '/api/grievances')).toHaveLength(0);
   });
 
-  it('takes a look-up record with a reference and no submission key for this filing', async () => {
+  it.each([
+    ['a reference and no submission key', 'VNL-777', 'VNL-777'],
+    ['a reference given as a number', 777, '777'],
+  ])('takes a look-up record with %s for this filing', async (_name, reference, shown) => {
     await signIn();
-    await inject({ method: 'GET', path: '/api/grievances', status: 200, body: { docs: [{ id: 9, reference: 'VNL-777' }] } });
-    await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toMatchObject({ ok: true, reference: 'VNL-777' });
+    await inject({ method: 'GET', path: '/api/grievances', status: 200, body: { docs: [{ id: 9, reference }] } });
+    await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toEqual({ ok: true, reference: shown });
     expect(requests('POST', '/api/grievances')).toHaveLength(0);
+  });
+
+  it.each([
+    ['answered 200', 200, 'VNL-900', 'VNL-900'],
+    ['whose reference is a number', 201, 900, '900'],
+  ])('takes a create %s as the filing: one look-up, one create, no pause', async (_name, status, reference, shown) => {
+    await signIn();
+    await inject({ method: 'POST', path: '/api/grievances', status, body: { doc: { id: 7, reference } } });
+    await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toEqual({ ok: true, reference: shown });
+    expect(requests('GET', '/api/grievances')).toHaveLength(1);
+    expect(requests('POST', '/api/grievances')).toHaveLength(1);
+    expect(clock().pauses).toEqual([]);
   });
 
   describe('keys whose create may have reached the office unanswered', () => {

@@ -345,6 +345,8 @@ describe('the bound on persisted copies', () => {
 
   it.each([
     ['the browser\'s store is over its quota', 5, storeError('QuotaExceededError', "Failed to execute 'setItem' on 'Storage': exceeded the quota.")],
+    ['the browser\'s store is full, known by the error\'s name alone', 5, storeError('QuotaExceededError', 'The storage limit was reached.')],
+    ['an older browser\'s store is full, known by its name alone', 5, storeError('NS_ERROR_DOM_QUOTA_REACHED', 'Persistent storage maximum size reached')],
     ['the phone\'s store is full', 5, storeError('Error', 'database or disk is full (code 13 SQLITE_FULL)')],
     ['the phone\'s store is full, in an older system\'s words', 5, storeError('Error', 'database or disk is full (code 13)')],
     ['one copy is too large for an entry', 10, storeError('Error', 'string or blob too big (code 18 SQLITE_TOOBIG)')],

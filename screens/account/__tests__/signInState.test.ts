@@ -12,6 +12,9 @@ const signedIn: AccountState = {
   signedInNumber: NUMBER,
   profile: { name: 'Meena', area: 'vennilur', locality: '', email: '', gender: '', ageGroup: '', language: 'en' },
 };
+const emailStep: AccountState = { ...INITIAL_ACCOUNT_STATE, method: 'email', email: 'meena@example.com', password: 'secret-pass' };
+const refusedPassword: AccountState = { ...emailStep, loginError: 'wrongPassword' };
+const failedSignIn: AccountState = { ...emailStep, invalid: true };
 
 describe('the sign-in state', () => {
   it.each<[string, AccountState, AccountEvent, Partial<AccountState>]>([
@@ -26,6 +29,13 @@ describe('the sign-in state', () => {
     ['and back, clearing the error line', { ...INITIAL_ACCOUNT_STATE, method: 'email', loginError: 'wrongPassword' }, { type: 'methodSwitched' }, { method: 'otp', loginError: null, invalid: false }],
     ['the end of a deletion leaves the deleting state', { ...signedIn, deleting: true }, { type: 'accountStepEnded' }, { deleting: false, signingOut: false }],
     ['the end of a sign-out leaves the signing-out state', { ...signedIn, signingOut: true }, { type: 'accountStepEnded' }, { deleting: false, signingOut: false }],
+    ['the e-mail fields open empty, the password hidden', INITIAL_ACCOUNT_STATE, { type: 'methodSwitched' }, { method: 'email', email: '', password: '', passwordShown: false }],
+    ['the eye button shows the password and changes nothing else', refusedPassword, { type: 'passwordShownToggled' }, { ...refusedPassword, passwordShown: true }],
+    ['and hides it again', { ...refusedPassword, passwordShown: true }, { type: 'passwordShownToggled' }, refusedPassword],
+    ['typing the e-mail clears the line of a refused password', refusedPassword, { type: 'emailTyped', text: 'meena@example.in' }, { email: 'meena@example.in', loginError: null, invalid: false }],
+    ['typing the e-mail clears the line of a failed sign-in', failedSignIn, { type: 'emailTyped', text: 'meena@example.in' }, { email: 'meena@example.in', loginError: null, invalid: false }],
+    ['typing the password clears the line of a refused password', refusedPassword, { type: 'passwordTyped', text: 'secret-pass2' }, { password: 'secret-pass2', loginError: null, invalid: false }],
+    ['typing the password clears the line of a failed sign-in', failedSignIn, { type: 'passwordTyped', text: 'secret-pass2' }, { password: 'secret-pass2', loginError: null, invalid: false }],
   ])('%s', (_name, before, event, expected) => {
     expect(nextAccountState(before, event)).toMatchObject(expected);
   });

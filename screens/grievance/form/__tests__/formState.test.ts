@@ -249,8 +249,25 @@ describe('uploads', () => {
     ['signed out shows the retry too, never a stuck "uploading"', { type: 'uploaded', id: 'a', result: { ok: false, reason: 'loggedOut' } }, { status: 'error', waiting: false }],
     ['cancelled changes nothing', { type: 'uploaded', id: 'a', result: { ok: false, reason: 'cancelled' } }, { status: 'uploading' }],
     ['progress is whole and within 0 to 100', { type: 'progress', id: 'a', percent: 140.2 }, { progress: 100 }],
+    ['half sent reads half', { type: 'progress', id: 'a', percent: 49.6 }, { progress: 50 }],
   ])('%s', (_name, action, expected) => {
     expect(run(form({ items: [running] }), action).items[0]).toMatchObject(expected ?? {});
+  });
+
+  it.each<[string, FormState, FormAction]>([
+    ['a fresh pick', form(), { type: 'picked', kind: 'photo', files: [photo('a.jpg')], ids: ['a'] }],
+    ['a retry', form({ items: [item('a', { status: 'error', progress: 40, asset: null })] }), { type: 'retry', id: 'a' }],
+  ])('%s uploads showing its percentage, not the wait for the network', (_name, state, action) => {
+    expect(run(state, action).items[0]).toMatchObject({ status: 'uploading', waiting: false });
+  });
+
+  it.each<[string, FormAction[], string | null]>([
+    ['then cancelled', [], null],
+    ['of a photo that is taken', [{ type: 'picked', kind: 'photo', files: [photo('a.jpg')], ids: ['a'] }], null],
+    ['of a photo that is refused', [{ type: 'picked', kind: 'photo', files: [photo('big.jpg', 6_000_000)], ids: ['b'] }], 'gvFileRejected'],
+  ])('a new pick clears the last message: a pick %s', (_name, after, message) => {
+    const next = run(form({ step: 'evidence', message: 'gvVideoTooLarge' }), { type: 'pickStarted' }, ...after);
+    expect(next.message).toBe(message);
   });
 
   it('signs the resident out when an upload is refused for the session', () => {
