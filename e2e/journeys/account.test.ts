@@ -11,6 +11,7 @@ import {
   openApp,
   openTab,
   pressDialogButton,
+  shownNumber,
   signInByCode,
   useBrowser,
 } from '../harness';
@@ -19,6 +20,7 @@ import {
 const TAMIL_RESIDENT = '9000000101';
 const ENGLISH_RESIDENT = '9000000102';
 const LEAVING_RESIDENT = '9000000103';
+const QUICK_RESIDENT = '9000000104';
 
 interface ResidentRecord {
   residentId: string;
@@ -85,6 +87,23 @@ describe('signing in by code', () => {
       await context.close();
     });
   }
+
+  it('keeps every key typed into the number field tapped as soon as the tab opens, in Tamil', async () => {
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await openApp(page);
+    await page.getByRole('tab', { name: new RegExp(dictionaries.ta.mobileAccountTab) }).click();
+    const phoneField = page.getByLabel(dictionaries.ta.phone, { exact: true }).filter({ visible: true });
+    await phoneField.click();
+    await page.keyboard.type(QUICK_RESIDENT);
+    assert.equal(await phoneField.inputValue(), QUICK_RESIDENT);
+    assert.ok(await phoneField.evaluate((field) => field === document.activeElement), 'the field keeps the focus');
+
+    await control('POST', '/__control/account/forget-sends', { phone: QUICK_RESIDENT });
+    await page.getByRole('button', { name: dictionaries.ta.sendOtp }).click();
+    await page.getByLabel(ACCOUNT_TEXTS.codeLabel.ta).filter({ visible: true }).waitFor();
+    await page.getByText(shownNumber(QUICK_RESIDENT), { exact: true }).waitFor();
+    await context.close();
+  });
 
   it('signs a resident in with the texted code, in Tamil', async () => {
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
