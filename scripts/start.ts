@@ -64,11 +64,11 @@ export async function runServers(
       if (ending) return;
       ending = true;
       if (line) console.error(line);
-      void stopAllGroups(graceMs).then(() => resolve(code));
+      void stopAllGroups().then(() => resolve(code));
     };
     onStopRequest(() => end(0));
     for (const server of servers) {
-      const group = startGroup(server.command, server.args, { env: { ...process.env, ...server.env } });
+      const group = startGroup(server.command, server.args, { env: { ...process.env, ...server.env }, graceMs });
       void group.exited.then((code) => {
         const how = code === null ? '' : ` with exit code ${code}`;
         end(1, `${label}: the ${server.name} on port ${server.port} (${server.variable}) stopped${how}, so everything was stopped`);
