@@ -141,6 +141,14 @@ describe("npm start's runner", () => {
     }
   });
 
+  it('starts nothing when both servers are given one port, and says so in one line naming both variables', async () => {
+    const port = String(await freePort());
+    const run = await startRun({ STAND_IN_A_PORT: port, STAND_IN_B_PORT: port });
+    expect(await run.exited).toBe(1);
+    expect(run.err()).toBe(`stand-ins: STAND_IN_A_PORT and STAND_IN_B_PORT are both ${port}: give each server a port of its own\n`);
+    expect(Object.keys(run.pids())).toEqual(['runner']);
+  });
+
   it('stops the other server when one cannot start, and ends non-zero with one line naming its port', async () => {
     const run = await startRun({ STAND_IN_FAILING: 'B' });
     expect(await run.exited).toBe(1);
