@@ -51,7 +51,7 @@ function step(name: string, command: string, args: string[], env?: Record<string
 async function jest(): Promise<void> {
   console.log('\n=== jest');
   const report = join(scratch, 'jest.json');
-  const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  const code = await run('npx', ['jest', '--ci', '--testResultsProcessor=./scripts/jestTally.js'], { JEST_TALLY_FILE: report });
   try {
     const result = JSON.parse(readFileSync(report, 'utf8')) as {
       numPassedTests: number;
