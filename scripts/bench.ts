@@ -1,13 +1,14 @@
 /**
  * `npm run bench`: the app's performance figures. Each figure module prints its
- * detail lines and returns its rows; the run ends with one table of every row and
- * exits non-zero when a budget is not held. BENCH_ONLY=<words> runs only the
+ * detail lines and returns its rows; the run ends with one table of every row and a
+ * line that counts the budgets held and names those not held, and exits non-zero when
+ * a budget is not held. BENCH_ONLY=<words> runs only the
  * modules whose name holds one of the words (comma-separated).
  */
 import { bundleFigures } from './bench/bundles';
 import { contentScreenFigures } from './bench/contentScreens';
 import { BENCH_BACKEND_PORT, removeExports } from './bench/exports';
-import { allHeld, failedFigure, formatTable, type Figure, type FigureRow } from './bench/figures';
+import { allHeld, budgetsLine, failedFigure, formatTable, type Figure, type FigureRow } from './bench/figures';
 import { formUploadFigures } from './bench/formUpload';
 import { publicContentFigures } from './bench/publicContent';
 import { startupFigures } from './bench/startup';
@@ -62,6 +63,7 @@ async function main(): Promise<boolean> {
   }
   console.log('');
   for (const line of formatTable(rows)) console.log(line);
+  console.log(`\n${budgetsLine(rows)}`);
   return allHeld(rows);
 }
 

@@ -1,30 +1,19 @@
 /**
  * Browser journeys: the web export against the test backend, driven by chromium.
- * Exports the web app first unless E2E_SKIP_EXPORT=1 and an export exists. The export
- * and the journeys run in process groups of their own, so that SIGINT, SIGTERM or
- * SIGHUP stops them, browsers included, and the servers with them.
+ * Exports the web app first, unless E2E_SKIP_EXPORT=1 and the export on disk was made
+ * for this run's backend address. The export and the journeys run in process groups of
+ * their own, so that SIGINT, SIGTERM or SIGHUP stops them, browsers included, and the
+ * servers with them.
  */
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_DIST } from '../e2e/config';
+import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_DIST } from '../e2e/config';
 import { serveStatic } from '../e2e/serve';
 import { startBackend, type RunningBackend } from '../test-backend/src/server';
+import { exportForJourneys } from './journeysExport';
 import { onStopRequest, portTakenLine, runGroup, signalExitCode, stopAllGroups } from './processGroups';
-
-export async function exportWebForJourneys(): Promise<boolean> {
-  const code = await runGroup('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear'], {
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_BASE_URL: E2E_BACKEND_URL,
-      EXPO_PUBLIC_E2E_PROBES: '1',
-    },
-  });
-  return code === 0;
-}
 
 /** Starts a server of the journeys; a port that is taken ends the run with one line naming it. */
 async function listening<T>(start: () => Promise<T>, port: number, variable: string): Promise<T | null> {
@@ -53,9 +42,7 @@ export async function runJourneys(): Promise<boolean> {
       .finally(() => process.exit(signalExitCode(signal)));
   });
 
-  if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(E2E_DIST, 'index.html')))) {
-    if (!(await exportWebForJourneys())) return false;
-  }
+  if (!(await exportForJourneys(process.env.E2E_SKIP_EXPORT === '1'))) return false;
   try {
     backend = await listening(() => startBackend({ port: E2E_BACKEND_PORT }), E2E_BACKEND_PORT, 'E2E_BACKEND_PORT');
     if (!backend) return false;

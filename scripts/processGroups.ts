@@ -5,6 +5,11 @@
  * groups on SIGINT, SIGTERM and SIGHUP, and when the process that started them is gone
  * (an npm killed by a hangup passes nothing on). Process groups are POSIX; elsewhere the
  * child alone is signalled.
+ *
+ * A script started in such a group may run groups of its own (`npm test` runs the
+ * journeys, which run the test runner): a stop then reaches the inner groups only
+ * through the inner script. So each level hands the scripts it starts a shorter grace
+ * than its own, and their stop, kills included, is over before its own kill comes.
  */
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -13,13 +18,35 @@ import { constants } from 'node:os';
 export const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 export type StopSignal = (typeof STOP_SIGNALS)[number];
 
-/** How long a stopped group has to end by itself before it is killed. */
-export const STOP_GRACE_MS = 5000;
+/** Where a level hands its grace down to the scripts it starts. */
+const GRACE_VARIABLE = 'PROCESS_GROUP_GRACE_MS';
+
+function handedDownGrace(): number | null {
+  const given = Number(process.env[GRACE_VARIABLE]);
+  return Number.isFinite(given) && given > 0 ? given : null;
+}
+
+/**
+ * How long a stopped group has to end by itself before it is killed: 5 s, or less in a
+ * script that a group of another script runs.
+ */
+export const STOP_GRACE_MS = handedDownGrace() ?? 5000;
+
+/** The grace a level gives the scripts under it: well inside its own. */
+function innerGrace(graceMs: number): number {
+  return Math.floor(graceMs * 0.6);
+}
 
 const GROUPS = process.platform !== 'win32';
 
+export interface GroupOptions extends SpawnOptions {
+  /** How long the group has to end by itself once stopped before it is killed. */
+  graceMs?: number;
+}
+
 export interface Group {
   readonly child: ChildProcess;
+  readonly graceMs: number;
   /** The leader's exit code (null when a signal ended it), once it has exited. */
   readonly exited: Promise<number | null>;
 }
@@ -33,14 +60,16 @@ let stopping = false;
  * unless given: a process outside the terminal's foreground group that reads from the
  * terminal would be stopped by it.
  */
-export function startGroup(command: string, args: readonly string[], options: SpawnOptions = {}): Group {
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options, detached: GROUPS });
+export function startGroup(command: string, args: readonly string[], options: GroupOptions = {}): Group {
+  const { graceMs = STOP_GRACE_MS, ...spawnOptions } = options;
+  const env = { ...(spawnOptions.env ?? process.env), [GRACE_VARIABLE]: String(innerGrace(graceMs)) };
+  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], ...spawnOptions, env, detached: GROUPS });
   const exited = new Promise<number | null>((resolve) => {
     child.once('exit', (code) => resolve(code));
     // Never started (no such command): no exit follows.
     child.once('error', () => resolve(child.exitCode ?? 1));
   });
-  const group: Group = { child, exited };
+  const group: Group = { child, graceMs, exited };
   live.add(group);
   if (stopping) {
     // Its group may not be made yet: the leader goes by its own pid too.
@@ -59,7 +88,7 @@ export function startGroup(command: string, args: readonly string[], options: Sp
  * ended it). Once the script is stopping it never resolves: the stop ends the script,
  * and its next steps never start.
  */
-export async function runGroup(command: string, args: readonly string[], options: SpawnOptions = {}): Promise<number> {
+export async function runGroup(command: string, args: readonly string[], options: GroupOptions = {}): Promise<number> {
   const group = startGroup(command, args, options);
   const code = await group.exited;
   await stopGroup(group);
@@ -93,13 +122,13 @@ function running(group: Group): boolean {
 
 /**
  * Stops a group: SIGTERM to every process in it, then SIGKILL to whatever is left
- * after `graceMs` (a process that has ended but that nobody has reaped yet counts as
+ * after its grace (a process that has ended but that nobody has reaped yet counts as
  * left, and takes the kill harmlessly). Resolves once the leader has exited.
  */
-export async function stopGroup(group: Group, graceMs = STOP_GRACE_MS): Promise<void> {
+export async function stopGroup(group: Group): Promise<void> {
   if (running(group)) {
     signal(group, 'SIGTERM');
-    const until = Date.now() + graceMs;
+    const until = Date.now() + group.graceMs;
     while (running(group) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
     if (running(group)) signal(group, 'SIGKILL');
   }
@@ -108,9 +137,9 @@ export async function stopGroup(group: Group, graceMs = STOP_GRACE_MS): Promise<
 }
 
 /** Stops every group this process started that still runs; a group started from now on is killed at once. */
-export async function stopAllGroups(graceMs = STOP_GRACE_MS): Promise<void> {
+export async function stopAllGroups(): Promise<void> {
   stopping = true;
-  await Promise.all([...live].map((group) => stopGroup(group, graceMs)));
+  await Promise.all([...live].map((group) => stopGroup(group)));
 }
 
 /** The conventional exit code of a process ended by `name`: 128 and the signal's number. */

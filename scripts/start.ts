@@ -3,7 +3,8 @@
  * BACKEND_PORT (8787) and WEB_PORT (8081) move them; the addresses are printed once
  * both servers answer. Ctrl-C, SIGTERM or SIGHUP (to npm or to this script) stops both
  * servers and everything they started; a server that cannot start stops the other,
- * and the run ends non-zero with one line that names the server's port.
+ * and the run ends non-zero with one line that names the server's port. One port given
+ * to both servers, or a port that is taken, stops it before anything starts.
  */
 import { onStopRequest, portTaken, portTakenLine, startGroup, stopAllGroups, STOP_GRACE_MS } from './processGroups';
 
@@ -43,15 +44,32 @@ async function answering(url: string, wanted: () => boolean): Promise<void> {
   }
 }
 
+/** The line that says two servers were given one port, or null when each has its own. */
+function sharedPortLine(servers: readonly ServerSpec[]): string | null {
+  for (const [index, server] of servers.entries()) {
+    const other = servers.slice(index + 1).find((later) => later.port === server.port);
+    if (other) {
+      return `${server.variable} and ${other.variable} are both ${server.port}: give each server a port of its own`;
+    }
+  }
+  return null;
+}
+
 /**
  * Runs the servers, each in a process group of its own, until a stop is asked for
- * (the code is then 0) or one of them ends (then 1, with everything stopped). A port
- * that is taken already stops the run before anything starts.
+ * (the code is then 0) or one of them ends (then 1, with everything stopped). One
+ * port given to two servers, or a port that is taken already, stops the run before
+ * anything starts.
  */
 export async function runServers(
   servers: readonly ServerSpec[],
   { label, ready, graceMs = STOP_GRACE_MS }: RunOptions,
 ): Promise<number> {
+  const shared = sharedPortLine(servers);
+  if (shared) {
+    console.error(`${label}: ${shared}`);
+    return 1;
+  }
   for (const server of servers) {
     if (await portTaken(server.port, server.host)) {
       console.error(`${label}: ${portTakenLine(server.port, server.variable)}`);
@@ -64,11 +82,11 @@ export async function runServers(
       if (ending) return;
       ending = true;
       if (line) console.error(line);
-      void stopAllGroups(graceMs).then(() => resolve(code));
+      void stopAllGroups().then(() => resolve(code));
     };
     onStopRequest(() => end(0));
     for (const server of servers) {
-      const group = startGroup(server.command, server.args, { env: { ...process.env, ...server.env } });
+      const group = startGroup(server.command, server.args, { env: { ...process.env, ...server.env }, graceMs });
       void group.exited.then((code) => {
         const how = code === null ? '' : ` with exit code ${code}`;
         end(1, `${label}: the ${server.name} on port ${server.port} (${server.variable}) stopped${how}, so everything was stopped`);

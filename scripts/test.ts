@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { E2E_BACKEND_URL } from '../e2e/config';
+import { exportWebForJourneys } from './journeysExport';
 import { onStopRequest, runGroup, signalExitCode, stopAllGroups } from './processGroups';
 
 interface Tally {
@@ -33,21 +33,25 @@ onStopRequest((signal) => {
 });
 
 /** A step that is not a test runner counts as one check. */
-async function step(name: string, command: string, args: string[], env?: Record<string, string>): Promise<boolean> {
+async function counted(name: string, check: () => Promise<boolean>): Promise<boolean> {
   console.log(`\n=== ${name}`);
-  const code = await run(command, args, env);
-  if (code === 0) tally.passed += 1;
+  const ok = await check();
+  if (ok) tally.passed += 1;
   else {
     tally.failed += 1;
     failedSteps.push(name);
   }
-  return code === 0;
+  return ok;
+}
+
+function step(name: string, command: string, args: string[], env?: Record<string, string>): Promise<boolean> {
+  return counted(name, async () => (await run(command, args, env)) === 0);
 }
 
 async function jest(): Promise<void> {
   console.log('\n=== jest');
   const report = join(scratch, 'jest.json');
-  const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  const code = await run('npx', ['jest', '--ci', '--testResultsProcessor=./scripts/jestTally.js'], { JEST_TALLY_FILE: report });
   try {
     const result = JSON.parse(readFileSync(report, 'utf8')) as {
       numPassedTests: number;
@@ -92,12 +96,8 @@ async function main(): Promise<void> {
   await step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
   await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   await jest();
-  const webBuilt = await step(
-    'web export',
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'],
-    { ...expoEnv, EXPO_PUBLIC_API_BASE_URL: E2E_BACKEND_URL, EXPO_PUBLIC_E2E_PROBES: '1' },
-  );
+  // The journeys' export, which they then reuse.
+  const webBuilt = await counted('web export', exportWebForJourneys);
   await step('android export (Hermes bundle)', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], expoEnv);
   // A release build for the browser: the journeys' probes must not be in it.
   const plainWeb = join(scratch, 'dist-web-plain');

@@ -7,7 +7,7 @@ export const SESSION_KEY = 'resident-session-v1';
 
 /** The signed-in resident; none when signed out. */
 export interface ResidentAccount {
-  /** The number exactly as the backend gives it ("" when it gives none). */
+  /** The number exactly as the backend gives it; "" when it gives none, or only spaces. */
   phone: string;
   /** The details as served, not normalised; none when the backend sends none. */
   profile: ResidentProfile | null;
@@ -108,7 +108,7 @@ export async function currentAccount(): Promise<ResidentAccount | null> {
   if (!answer.ok || !isRecord(answer.data)) throw new Error(SESSION_CHECK_FAILED);
   const { phone, profile } = answer.data;
   return {
-    phone: typeof phone === 'string' ? phone : '',
+    phone: typeof phone === 'string' && phone.trim() !== '' ? phone : '',
     profile: isRecord(profile) ? (profile as unknown as ResidentProfile) : null,
   };
 }

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '../i18n/language';
 import { isReduceMotionEnabled, onReduceMotionChange } from '../platform/accessibility';
 import { faceStyles, type FaceStyles } from '../theme/fonts';
 import { colors, gradients, redTint } from '../theme/tokens';
+import { USE_NATIVE_DRIVER } from './animationDriver';
 import { Copy } from './Copy';
 import { tap } from './haptics';
 import { LineIcon } from './LineIcon';
@@ -38,8 +39,6 @@ const GRADIENT_END = Object.freeze({ x: 1, y: 1 });
 
 const PRESSED_SCALE = 0.98;
 const PRESS_MS = 160;
-// The web has no native animation driver; asking for it there only warns.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The app's button: a label with an icon or a spinner at its right end. */
 export const Action = memo(function Action({

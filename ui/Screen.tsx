@@ -2,6 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, spacing } from '../theme/tokens';
+import { KEYBOARD_SCROLL_PROPS } from './keyboardScroll';
 import { useScrollEndInset } from './scrollEnd';
 
 interface ScreenProps {
@@ -23,9 +24,7 @@ export const Screen = memo(function Screen({ children, style }: ScreenProps) {
       style={styles.page}
       contentContainerStyle={content}
       showsVerticalScrollIndicator={false}
-      // A tap on a control works with the keyboard open and keeps it open; a drag closes it.
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      {...KEYBOARD_SCROLL_PROPS}
       contentInsetAdjustmentBehavior="automatic"
       focusable={FOCUSABLE_PAGE}
     >

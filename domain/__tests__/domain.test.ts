@@ -124,7 +124,8 @@ describe('phone, e-mail and password rules', () => {
     // Ten digits that begin with 91 are a number of their own.
     ['91234 56789', '9123456789', '9123456789'],
     ['+91 91234 56789', '+919123456789', '9123456789'],
-    // The country code before too few digits: cut at ten it was a stranger's number.
+    // A text that does not read as a ten-digit mobile number is none, never its first ten digits: the code would go
+    // to someone else's number.
     ['+91 98765 432', '+9198765432', null],
     ['+9876543210', '+9876543210', null],
     ['+91 098765 43210', '+910987654321', null],

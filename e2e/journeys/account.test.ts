@@ -9,8 +9,10 @@ import {
   control,
   newPhone,
   openApp,
+  openRoute,
   openTab,
   pressDialogButton,
+  shownNumber,
   signInByCode,
   useBrowser,
 } from '../harness';
@@ -19,6 +21,8 @@ import {
 const TAMIL_RESIDENT = '9000000101';
 const ENGLISH_RESIDENT = '9000000102';
 const LEAVING_RESIDENT = '9000000103';
+const QUICK_RESIDENT = '9000000104';
+const UNCHECKED_RESIDENT = '9000000105';
 
 interface ResidentRecord {
   residentId: string;
@@ -85,6 +89,23 @@ describe('signing in by code', () => {
       await context.close();
     });
   }
+
+  it('keeps every key typed into the number field tapped as soon as the tab opens, in Tamil', async () => {
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await openApp(page);
+    await page.getByRole('tab', { name: new RegExp(dictionaries.ta.mobileAccountTab) }).click();
+    const phoneField = page.getByLabel(dictionaries.ta.phone, { exact: true }).filter({ visible: true });
+    await phoneField.click();
+    await page.keyboard.type(QUICK_RESIDENT);
+    assert.equal(await phoneField.inputValue(), QUICK_RESIDENT);
+    assert.ok(await phoneField.evaluate((field) => field === document.activeElement), 'the field keeps the focus');
+
+    await control('POST', '/__control/account/forget-sends', { phone: QUICK_RESIDENT });
+    await page.getByRole('button', { name: dictionaries.ta.sendOtp }).click();
+    await page.getByLabel(ACCOUNT_TEXTS.codeLabel.ta).filter({ visible: true }).waitFor();
+    await page.getByText(shownNumber(QUICK_RESIDENT), { exact: true }).waitFor();
+    await context.close();
+  });
 
   it('signs a resident in with the texted code, in Tamil', async () => {
     const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
@@ -162,6 +183,38 @@ describe('signing in by code', () => {
     assert.ok(after && after.residentId !== before.residentId, 'a new resident');
     assert.equal(after.profile, null);
     await page.getByText(dictionaries.ta.detailsHint, { exact: true }).waitFor();
+    await context.close();
+  });
+});
+
+describe('the account check on the Me tab', () => {
+  const { browser } = useBrowser();
+
+  it('shows an answer with a blank number or none as a failed check with its retry, never the sign-in form, in English', async () => {
+    const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
+    await openApp(page);
+    // Signed in from the account screen of the stack, so that the Me tab's first read meets the faults.
+    await openRoute(page, 'Account');
+    await signInByCode(page, UNCHECKED_RESIDENT, { here: true });
+    await control('POST', '/__control/faults', [
+      { method: 'GET', path: '/api/auth/me', status: 200, body: { phone: '   ', profile: null }, phone: UNCHECKED_RESIDENT },
+      { method: 'GET', path: '/api/auth/me', status: 200, body: {}, phone: UNCHECKED_RESIDENT },
+    ]);
+
+    await openTab(page, 'Me');
+    const header = accountHeader(page);
+    const retry = page.getByRole('button', { name: ACCOUNT_TEXTS.tryAgain.en }).filter({ visible: true });
+    const phoneField = page.getByLabel(dictionaries.en.phone, { exact: true }).filter({ visible: true });
+    for (const answer of ['a blank number', 'no number']) {
+      await header.getByText(ACCOUNT_TEXTS.loadFailedTitle.en, { exact: true }).waitFor();
+      assert.equal(await phoneField.count(), 0, `no sign-in form after ${answer}`);
+      assert.equal(await page.getByText(ACCOUNT_TEXTS.verifiedNumber.en, { exact: true }).filter({ visible: true }).count(), 0);
+      const checked = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/auth/me');
+      await retry.click();
+      await checked;
+    }
+    await header.getByText(shownNumber(UNCHECKED_RESIDENT), { exact: true }).waitFor();
+    await header.getByText(ACCOUNT_TEXTS.verifiedNumber.en, { exact: true }).waitFor();
     await context.close();
   });
 });

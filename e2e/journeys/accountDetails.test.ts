@@ -11,15 +11,19 @@ const ta = dictionaries.ta;
 const RESIDENT = '9000000201';
 const NEIGHBOUR = '9000000202';
 const UNREAD = '9000000203';
+const TYPIST = '9000000204';
 const EMAIL = 'kavitha.9000000201@example.com';
 const NEIGHBOUR_EMAIL = 'neighbour.9000000202@example.com';
 const PASSWORD = 'river-bank-42';
 
 type Page = Awaited<ReturnType<typeof newPhone>>['page'];
 
+/** Opens the details and waits for their first read to end, so that nothing typed is replaced by what it brings. */
 async function openDetails(page: Page) {
   await page.getByRole('button', { name: new RegExp(`^${en.yourDetails}`) }).click();
   await settledAt(page, 'EditProfile');
+  // The fields show once the read has ended, whatever it brought.
+  await page.getByLabel(en.fullName).waitFor();
 }
 
 const saveButton = (page: Page) => page.getByRole('button', { name: en.saveDetails });
@@ -76,6 +80,29 @@ describe('the resident’s details and the e-mail road', () => {
     await page.getByRole('button', { name: ta.login, exact: true }).click();
     await accountHeader(page).getByText('Kavitha Raman', { exact: true }).waitFor();
     await accountHeader(page).getByText('90000 00201', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('keeps what is typed into fields the page scrolls to as they take the focus, by the Tab key too', async () => {
+    const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
+    await openApp(page);
+    await signInByCode(page, TYPIST);
+    await openDetails(page);
+    const email = page.getByLabel(en.emailAddress);
+    const password = page.getByLabel(en.newPassword, { exact: true });
+    await email.waitFor();
+    const belowTheFold = (field: typeof email) => field.evaluate((node) => node.getBoundingClientRect().top >= window.innerHeight);
+    assert.ok(await belowTheFold(email), 'the e-mail field starts below the fold');
+
+    // The browser scrolls the field into view as it takes the focus, and the next one as Tab moves it there.
+    await email.focus();
+    await page.keyboard.type('meena@example.com');
+    await page.keyboard.press('Tab');
+    assert.ok(await password.evaluate((node) => node === document.activeElement), 'Tab moves the focus to the password');
+    await page.keyboard.type(PASSWORD);
+    assert.equal(await email.inputValue(), 'meena@example.com');
+    assert.equal(await password.inputValue(), PASSWORD);
+    assert.ok(await password.evaluate((node) => node === document.activeElement), 'the password keeps the focus');
     await context.close();
   });
 

@@ -40,6 +40,10 @@ describe('start-up intro and update prompt', () => {
   it('plays the intro for about 8.6 s, lands on home, then offers the build', async () => {
     const { context, page } = await newPhone(browser(), { storage: { language: 'en' } });
     const check = await answerVersionCheck(context, 'build');
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await openApp(page);
 
     await overlay(page).waitFor({ state: 'attached' });
@@ -70,6 +74,8 @@ describe('start-up intro and update prompt', () => {
 
     await page.getByRole('button', { name: 'Later' }).click();
     await page.getByText('New version 1.4.0').waitFor({ state: 'detached' });
+    // The intro and the home screen's rise run in script in the browser, without asking for a native driver.
+    assert.deepEqual(warnings.filter((text) => text.includes('useNativeDriver')), []);
     await context.close();
   });
 

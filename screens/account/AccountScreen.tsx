@@ -5,12 +5,13 @@ import { nationalNumber } from '../../domain/rules';
 import { useLanguage } from '../../i18n/language';
 import { showDialog } from '../../platform/dialogs';
 import { clearMyGrievances } from '../../services/grievances';
-import { currentAccount, deleteAccount, signOut, type ResidentAccount } from '../../services/session';
+import { deleteAccount, signOut, type ResidentAccount } from '../../services/session';
 import { checkOtp, loginWithPassword, onAutoVerified, sendOtp } from '../../services/signIn';
 import { Action } from '../../ui/Action';
 import { tap } from '../../ui/haptics';
 import { Screen } from '../../ui/Screen';
-import { ready, useFocusLoad } from '../shared/useFocusLoad';
+import { readAccount } from '../shared/readAccount';
+import { ready, useFocusLoad, type LoadOutcome } from '../shared/useFocusLoad';
 import { AccountHeader } from './AccountHeader';
 import { AccountMenu } from './AccountMenu';
 import { displayNumber } from './rules';
@@ -25,6 +26,15 @@ interface AccountRead {
   account: ResidentAccount | null;
 }
 
+/**
+ * The account check, where a refused session (or none stored) is nobody signed in: the
+ * sign-in form. Any other failure is the failed check with its retry.
+ */
+async function checkAccount(): Promise<LoadOutcome<ResidentAccount | null>> {
+  const outcome = await readAccount();
+  return outcome.kind === 'signedOut' ? ready(null) : outcome;
+}
+
 /** The account: sign-in by code or by e-mail and password, or the signed-in menu. */
 export function AccountScreen() {
   const { t, language } = useLanguage();
@@ -36,12 +46,13 @@ export function AccountScreen() {
   // of a session that is no longer the phone's.
   const generation = useRef(0);
 
-  const readAccount = useCallback(async () => {
+  const readShown = useCallback(async (): Promise<LoadOutcome<AccountRead>> => {
     const began = generation.current;
-    return ready<AccountRead>({ generation: began, account: await currentAccount() });
+    const outcome = await checkAccount();
+    return outcome.kind === 'ready' ? ready({ generation: began, account: outcome.value }) : outcome;
   }, []);
   // Until the account has been read once, every read shows the spinner.
-  const { load, retry } = useFocusLoad(readAccount, { loadingUntilReady: true });
+  const { load, retry } = useFocusLoad(readShown, { loadingUntilReady: true });
 
   useEffect(() => {
     if (load.kind === 'ready' && load.value.generation === generation.current) {
@@ -78,15 +89,12 @@ export function AccountScreen() {
     return onAutoVerified((result) => show(afterSignInAnswer({ step: 'autoVerified', result, number }, Date.now())));
   }, [asksForCode, number, show]);
 
-  /** The details of a password sign-in come with the account; a failure waits for the next focus. */
+  /** The details of a password sign-in come with the account; a failed check waits for the next focus. */
   const readDetails = () => {
     const mine = generation.current;
-    currentAccount().then(
-      (account) => {
-        if (generation.current === mine) dispatch({ type: 'accountRead', account });
-      },
-      () => undefined,
-    );
+    void checkAccount().then((outcome) => {
+      if (outcome.kind === 'ready' && generation.current === mine) dispatch({ type: 'accountRead', account: outcome.value });
+    });
   };
 
   const submitPassword = async (current: AccountState) => {
@@ -102,7 +110,8 @@ export function AccountScreen() {
       let decision = afterSignInAnswer({ step: 'password', result }, Date.now());
       if (decision.then === 'readAccount') {
         // An answer without the number: the account tells whose session this is.
-        const account = await currentAccount().catch(() => null);
+        const checked = await readAccount();
+        const account = checked.kind === 'ready' ? checked.value : null;
         decision = afterSignInAnswer({ step: 'passwordAccount', account }, Date.now());
       }
       if (decision.then === 'endSession') {

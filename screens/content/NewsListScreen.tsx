@@ -8,6 +8,7 @@ import { colors } from '../../theme/tokens';
 import { Action } from '../../ui/Action';
 import { Card } from '../../ui/Card';
 import { Copy } from '../../ui/Copy';
+import { KEYBOARD_SCROLL_PROPS } from '../../ui/keyboardScroll';
 import { LineIcon } from '../../ui/LineIcon';
 import { useScrollEndInset } from '../../ui/scrollEnd';
 import { usePagedList, type PageRequest } from '../shared/usePagedList';
@@ -93,8 +94,7 @@ export function NewsListScreen({ navigation }: TabScreenProps<'News'>) {
       initialNumToRender={5}
       maxToRenderPerBatch={5}
       windowSize={7}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      {...KEYBOARD_SCROLL_PROPS}
       showsVerticalScrollIndicator={false}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={RED} tintColor={colors.red} />}
       testID="news-list"

@@ -1,5 +1,6 @@
-// The account check of the screens that file (the form on every focus, the voice
-// call before each start), so both tell a sign-out from a check that failed.
+// The account check of every screen that reads the resident (the form and the Me tab
+// on every focus, the voice call before each start), so all of them tell a sign-out
+// from a check that failed.
 import { currentAccount, type ResidentAccount } from '../../services/session';
 import { FAILED, ready, SIGNED_OUT, type LoadOutcome } from './useFocusLoad';
 

@@ -1,6 +1,7 @@
 // `npm start`'s runner, run for real over stand-ins for its two servers (see
 // standIns/runStandIns.ts): a wrapper that keeps a signal to itself, as `npx` does,
 // over a server deaf to SIGTERM. Whatever ends the run, nothing of either is left.
+// The same holds two levels of process groups deep (standIns/nestedLevels.ts).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
@@ -8,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const RUNNER = join(__dirname, 'standIns', 'runStandIns.ts');
+const NESTED_LEVELS = join(__dirname, 'standIns', 'nestedLevels.ts');
 const STARTS_WITHIN_MS = 15_000;
 const STOPS_WITHIN_MS = 5_000;
 
@@ -57,11 +59,11 @@ interface Run {
 
 const runs: Run[] = [];
 
-/** The runner, started directly or under a parent of its own that the test can kill. */
-async function startRun(env: Record<string, string> = {}, underParent = false): Promise<Run> {
+/** A script (the runner unless given), started directly or under a parent of its own that the test can kill. */
+async function startRun(env: Record<string, string> = {}, underParent = false, script = RUNNER): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'stand-ins-'));
   const ports = { A: await freePort(), B: await freePort() };
-  const runner = ['--import', 'tsx', RUNNER];
+  const runner = ['--import', 'tsx', script];
   const args = underParent
     ? ['-e', `require('node:child_process').spawn(process.execPath, ${JSON.stringify(runner)}, { stdio: 'inherit' }); setInterval(() => undefined, 1000);`]
     : runner;
@@ -74,8 +76,13 @@ async function startRun(env: Record<string, string> = {}, underParent = false): 
   child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
   child.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString('utf8')));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  // A file made but not yet written holds no pid yet.
   const pids = () =>
-    Object.fromEntries(readdirSync(dir).map((name) => [name, Number(readFileSync(join(dir, name), 'utf8'))])) as Record<string, number>;
+    Object.fromEntries(
+      readdirSync(dir)
+        .map((name) => [name, Number(readFileSync(join(dir, name), 'utf8'))] as const)
+        .filter(([, pid]) => pid > 0),
+    ) as Record<string, number>;
   const run: Run = { child, dir, ports, out: () => out, err: () => err, exited, pids };
   runs.push(run);
   return run;
@@ -134,6 +141,14 @@ describe("npm start's runner", () => {
     }
   });
 
+  it('starts nothing when both servers are given one port, and says so in one line naming both variables', async () => {
+    const port = String(await freePort());
+    const run = await startRun({ STAND_IN_A_PORT: port, STAND_IN_B_PORT: port });
+    expect(await run.exited).toBe(1);
+    expect(run.err()).toBe(`stand-ins: STAND_IN_A_PORT and STAND_IN_B_PORT are both ${port}: give each server a port of its own\n`);
+    expect(Object.keys(run.pids())).toEqual(['runner']);
+  });
+
   it('stops the other server when one cannot start, and ends non-zero with one line naming its port', async () => {
     const run = await startRun({ STAND_IN_FAILING: 'B' });
     expect(await run.exited).toBe(1);
@@ -143,5 +158,23 @@ describe("npm start's runner", () => {
     const pids = run.pids();
     await until(() => Object.values(pids).every((pid) => !alive(pid)), STOPS_WITHIN_MS, 'the first stand-in gone');
     expect(run.out()).not.toContain('stand-ins ready');
+  });
+});
+
+describe('process groups two levels deep', () => {
+  it('a stop of the outer level reaches the whole tree, a grandchild deaf to SIGTERM included', async () => {
+    // A short grace keeps the case quick; the outer level hands a shorter one down.
+    const graceMs = 3000;
+    const run = await startRun({ PROCESS_GROUP_GRACE_MS: String(graceMs) }, false, NESTED_LEVELS);
+    await until(() => 'grandchild' in run.pids(), STARTS_WITHIN_MS, 'the grandchild runs');
+    const pids = run.pids();
+    expect(Object.keys(pids).sort()).toEqual(['grandchild', 'inner', 'outer']);
+
+    const stoppedAt = Date.now();
+    run.child.kill('SIGTERM');
+    expect(await run.exited).toBe(143);
+    // Within the outer level's grace: the inner level's own stop was over before the outer one's kill was due.
+    expect(Date.now() - stoppedAt).toBeLessThan(graceMs);
+    await until(() => Object.values(pids).every((pid) => !alive(pid)), STOPS_WITHIN_MS, 'every level gone');
   });
 });

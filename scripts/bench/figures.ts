@@ -68,6 +68,15 @@ export function formatTable(rows: readonly FigureRow[]): string[] {
   return [line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...cells.map(line)];
 }
 
+/** The bench's last line: how many budgets held, naming every one that did not. */
+export function budgetsLine(rows: readonly FigureRow[]): string {
+  const budgeted = rows.filter((row) => row.held !== null);
+  if (budgeted.length === 0) return 'budgets: none in this run';
+  const missed = budgeted.filter((row) => row.held === false).map((row) => row.figure);
+  if (missed.length === 0) return `budgets: all ${budgeted.length} held`;
+  return `budgets: ${budgeted.length - missed.length} of ${budgeted.length} held; not held: ${missed.join('; ')}`;
+}
+
 /** True when no row's budget fails. */
 export function allHeld(rows: readonly FigureRow[]): boolean {
   return rows.every((row) => row.held !== false);

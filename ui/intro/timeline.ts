@@ -1,6 +1,8 @@
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
-/** The overlay's animated values; each drives one property on the native driver. */
+import { USE_NATIVE_DRIVER } from '../animationDriver';
+
+/** The overlay's animated values; each drives one property, on the native driver on the phone. */
 export interface IntroValues {
   leaderPhoto: Animated.Value;
   leaderCaption: Animated.Value;
@@ -64,7 +66,7 @@ const RAMPS: readonly { value: ValueName; wait: number; duration: number; easing
 ];
 
 function timing(value: Animated.Value, toValue: number, duration: number, easing: EasingFunction, delay: number) {
-  return Animated.timing(value, { toValue, duration, easing, delay, useNativeDriver: true });
+  return Animated.timing(value, { toValue, duration, easing, delay, useNativeDriver: USE_NATIVE_DRIVER });
 }
 
 /** The ten tracks of the intro, side by side, each running to its own end. */

@@ -114,8 +114,11 @@ describe('loading the account', () => {
     expect(screen.queryByLabelText('Mobile number')).toBeNull();
   });
 
-  it('shows a first failure with "Try again", which reads again with the spinner', async () => {
-    jest.mocked(currentAccount).mockRejectedValueOnce(new Error('offline'));
+  it.each<[string, () => void]>([
+    ['a check that fails', () => jest.mocked(currentAccount).mockRejectedValueOnce(new Error('offline'))],
+    ['an answer without the number', () => jest.mocked(currentAccount).mockResolvedValueOnce({ phone: '', profile: null })],
+  ])('shows %s first as the failure with "Try again", never the sign-in form, and reads again with the spinner', async (_name, firstRead) => {
+    firstRead();
     await showAccount('ta');
     expect(title()).toHaveTextContent('கணக்கைப் பெற முடியவில்லை');
     expect(screen.getByText('இணைப்பைச் சரிபார்த்து மீண்டும் முயற்சிக்கவும்.')).toBeOnTheScreen();

@@ -19,7 +19,7 @@ beforeEach(async () => {
   await session.clearSession();
 });
 
-describe('the account check of the screens that file', () => {
+describe('the account check of every screen that reads the resident', () => {
   it('is signed out with no session stored, asking nothing', async () => {
     await expect(check.readAccount()).resolves.toEqual({ kind: 'signedOut' });
     expect(requestsTo('/api/auth/me')).toHaveLength(0);
@@ -36,6 +36,8 @@ describe('the account check of the screens that file', () => {
     ['a lost answer', 'failed', { dropAfterWrite: true }, true],
     ['a success that names no number', 'failed', { status: 200, body: { profile: null } }, true],
     ['a success with an empty number', 'failed', { status: 200, body: { phone: '', profile: null } }, true],
+    ['a success whose number is only spaces', 'failed', { status: 200, body: { phone: '   ', profile: null } }, true],
+    ['a success whose number is not a text', 'failed', { status: 200, body: { phone: 9876543210, profile: null } }, true],
     ['a success that is not JSON', 'failed', { status: 200, body: 'OK' }, true],
   ])('with %s: %s', async (_name, kind, fault, keepsSession) => {
     await signInResident(session, '9876543210');
