@@ -1,7 +1,8 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { colors } from '../../../../theme/tokens';
+import { USE_NATIVE_DRIVER } from '../../../../ui/animationDriver';
 import type { OrbState } from './frame';
 
 interface FallbackOrbProps {
@@ -11,8 +12,6 @@ interface FallbackOrbProps {
 
 const SPEAKING_YELLOW = '#ffe07a';
 const HALF_BREATH_MS = 2200;
-// The web has no native animation driver; asking for it there only warns.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 function breath(scale: Animated.Value, toValue: number) {
   return Animated.timing(scale, {
