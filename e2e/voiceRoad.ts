@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { dictionaries } from '../i18n/dictionaries';
 import type { LanguageCode } from '../i18n/languageCode';
-import { agent, agentView, control, openApp, openRoute, signInByCode, until } from './harness';
+import { agent, agentView, control, newPhone, openApp, openRoute, signInByCode, until, withScriptedVoice } from './harness';
 
 // The voice call's road as a resident walks it, shared by the journeys of the call.
 
@@ -52,12 +52,21 @@ export const mainButton = (page: Page) => page.getByTestId('voice-main');
 /** The tool's answer that names a registered grievance. */
 export const registered = (reference: string) => `Registered. Reference number: ${reference}`;
 
-/** Signs in and opens the voice screen, ready for a call. */
-export async function openCall(page: Page, phone: string, language: LanguageCode): Promise<void> {
+/**
+ * A new phone with the scripted agent, signed in as `phone` and on the voice screen,
+ * ready for a call, in `language` (Tamil, the default, is not stored first); `sent`
+ * collects its grievance requests.
+ */
+export async function voicePhone(browser: Browser, phone: string, language: LanguageCode) {
+  const storage = language === 'en' ? { storage: { language } } : {};
+  const { context, page } = await newPhone(browser, { reducedMotion: 'reduce', ...storage });
+  await withScriptedVoice(context);
+  const sent = grievanceRequests(page);
   await openApp(page);
   await signInByCode(page, phone);
   await openRoute(page, 'VoiceGrievance');
   await caption(page).getByText(dictionaries[language].voiceBody).waitFor();
+  return { context, page, sent };
 }
 
 /** Starts a call from the main button and lets the agent join it as `conversationId`. */

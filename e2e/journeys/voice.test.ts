@@ -14,9 +14,8 @@ import {
   until,
   useBrowser,
   where,
-  withScriptedVoice,
 } from '../harness';
-import { caption, FILING, grievanceRequests, mainButton, openCall, shownReferences, startCall, storedFor } from '../voiceRoad';
+import { caption, FILING, mainButton, shownReferences, startCall, storedFor, voicePhone } from '../voiceRoad';
 
 const en = dictionaries.en;
 const ta = dictionaries.ta;
@@ -26,10 +25,7 @@ describe('the voice grievance call', () => {
 
   it('files once through a dropped line and shows the reference', async () => {
     const PHONE = '9840071001';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
-    await withScriptedVoice(context);
-    const sent = grievanceRequests(page);
-    await openCall(page, PHONE, 'en');
+    const { context, page, sent } = await voicePhone(browser(), PHONE, 'en');
 
     await mainButton(page).click();
     await caption(page).getByText(en.voiceConnecting).waitFor();
@@ -100,9 +96,7 @@ describe('the voice grievance call', () => {
 
   it('ends the call on Stop and on leaving the screen, and starts afresh', async () => {
     const PHONE = '9840071002';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await withScriptedVoice(context);
-    await openCall(page, PHONE, 'ta');
+    const { context, page } = await voicePhone(browser(), PHONE, 'ta');
 
     await mainButton(page).click();
     await until(async () => (await agentView(page)).call === 'starting', 'the call to start');
@@ -134,10 +128,7 @@ describe('the voice grievance call', () => {
 
   it('files two different problems of one call as two grievances, finds a repeated one, and shows both', async () => {
     const PHONE = '9840072101';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
-    await withScriptedVoice(context);
-    const sent = grievanceRequests(page);
-    await openCall(page, PHONE, 'en');
+    const { context, page, sent } = await voicePhone(browser(), PHONE, 'en');
     await startCall(page, 'conv-two-problems', 'en');
 
     const ROADS = { ...FILING, category: 'roads', problem: 'roadsPotholes', summary: 'Deep potholes on the bazaar road.' };
@@ -164,9 +155,7 @@ describe('the voice grievance call', () => {
 
   it('makes a new conversation wait while a filing is still with the office, then shows its reference', async () => {
     const PHONE = '9840072102';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await withScriptedVoice(context);
-    await openCall(page, PHONE, 'ta');
+    const { context, page } = await voicePhone(browser(), PHONE, 'ta');
     await startCall(page, 'conv-slow', 'ta');
 
     // The office stores the filing at once but answers it only after a while.
@@ -197,9 +186,7 @@ describe('the voice grievance call', () => {
 
   it('files one problem once through a lost answer and failures, whatever words the retries use, and another problem as its own', async () => {
     const PHONE = '9840072104';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await withScriptedVoice(context);
-    await openCall(page, PHONE, 'ta');
+    const { context, page } = await voicePhone(browser(), PHONE, 'ta');
     await startCall(page, 'conv-retries', 'ta');
 
     // The grievance is written but its answer is lost; from then on the office answers
@@ -234,9 +221,7 @@ describe('the voice grievance call', () => {
 
   it('waits on every back while a filing runs, ends the call with the filing, shows the reference, and then lets go', async () => {
     const PHONE = '9840072105';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
-    await withScriptedVoice(context);
-    await openCall(page, PHONE, 'en');
+    const { context, page } = await voicePhone(browser(), PHONE, 'en');
     await startCall(page, 'conv-leaving', 'en');
 
     // The office stores the filing at once but answers it only after a while.
@@ -270,9 +255,7 @@ describe('the voice grievance call', () => {
 
   it('says on the ended call that a filing may have reached the office, and opens the tracking list', async () => {
     const PHONE = '9840072106';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await withScriptedVoice(context);
-    await openCall(page, PHONE, 'ta');
+    const { context, page } = await voicePhone(browser(), PHONE, 'ta');
     await startCall(page, 'conv-unknown', 'ta');
 
     await control('POST', '/__control/faults', lostThenFailing(PHONE));
@@ -296,9 +279,7 @@ describe('the voice grievance call', () => {
 
   it('shows a failed account check with its retry, never the account screen, and starts the call on the retry', async () => {
     const PHONE = '9840072107';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
-    await withScriptedVoice(context);
-    await openCall(page, PHONE, 'en');
+    const { context, page } = await voicePhone(browser(), PHONE, 'en');
 
     // The office fails the check once, then answers it without the resident's number.
     await control('POST', '/__control/faults', [

@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import type { FaultSpec } from '../../test-backend/src/faults';
 import { dictionaries } from '../../i18n/dictionaries';
 import type { LanguageCode } from '../../i18n/languageCode';
-import { agent, agentView, control, lostThenFailing, newPhone, settledAt, useBrowser, where, withScriptedVoice } from '../harness';
-import { caption, FILING, fileByVoice, mainButton, openCall, registered, shownReferences, startCall, storedFor } from '../voiceRoad';
+import { agent, agentView, control, lostThenFailing, settledAt, useBrowser, where } from '../harness';
+import { caption, FILING, fileByVoice, mainButton, registered, shownReferences, startCall, storedFor, voicePhone } from '../voiceRoad';
 
 const en = dictionaries.en;
 const ta = dictionaries.ta;
@@ -17,9 +17,7 @@ describe('what the ended voice call says of its filings', () => {
 
   it('keeps an unknown outcome through a new conversation, and finds its grievance when the problem is told again', async () => {
     const PHONE = '9840073201';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await withScriptedVoice(context);
-    await openCall(page, PHONE, 'ta');
+    const { context, page } = await voicePhone(browser(), PHONE, 'ta');
     await startCall(page, 'conv-lost', 'ta');
 
     await control('POST', '/__control/faults', lostThenFailing(PHONE));
@@ -55,9 +53,7 @@ describe('what the ended voice call says of its filings', () => {
   for (const [language, token, PHONE] of LEAVING) {
     it(`waits on leaving during a refused filing, opens nothing for a resume given up, and says nothing was filed (${language})`, async () => {
       const t = dictionaries[language];
-      const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language } });
-      await withScriptedVoice(context);
-      await openCall(page, PHONE, language);
+      const { context, page } = await voicePhone(browser(), PHONE, language);
       await startCall(page, 'conv-refused', language);
 
       await control('POST', '/__control/faults', [
@@ -92,9 +88,7 @@ describe('what the ended voice call says of its filings', () => {
 
   it('says to sign in again when the office refused the session during the call', async () => {
     const PHONE = '9840073204';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
-    await withScriptedVoice(context);
-    await openCall(page, PHONE, 'en');
+    const { context, page } = await voicePhone(browser(), PHONE, 'en');
     await startCall(page, 'conv-signed-out', 'en');
 
     await control('POST', '/__control/account/end-sessions', { phone: PHONE });

@@ -2,17 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { dictionaries } from '../../i18n/dictionaries';
-import { agent, control, lostThenFailing, newPhone, useBrowser, withScriptedVoice } from '../harness';
+import { agent, control, lostThenFailing, useBrowser } from '../harness';
 import {
   FILING,
   fileByVoice,
-  grievanceRequests,
   mainButton,
-  openCall,
   registered,
   shownReferences,
   startCall,
   storedFor,
+  voicePhone,
 } from '../voiceRoad';
 
 const en = dictionaries.en;
@@ -31,10 +30,7 @@ describe('which problems of a voice call are one grievance', () => {
 
   it('names the tool\'s own parameters when a field is missing, and answers a registered problem with its reference through an outage', async () => {
     const PHONE = '9840073101';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
-    await withScriptedVoice(context);
-    const sent = grievanceRequests(page);
-    await openCall(page, PHONE, 'en');
+    const { context, page, sent } = await voicePhone(browser(), PHONE, 'en');
     await startCall(page, 'conv-outage', 'en');
 
     // The agent forgot the duration and the name of the place.
@@ -59,9 +55,7 @@ describe('which problems of a voice call are one grievance', () => {
 
   it('files two "other" problems, two "something else" problems and one light at two landmarks as six grievances, whatever the resident said at length', async () => {
     const PHONE = '9840073102';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await withScriptedVoice(context);
-    await openCall(page, PHONE, 'ta');
+    const { context, page } = await voicePhone(browser(), PHONE, 'ta');
     await startCall(page, 'conv-six', 'ta');
     // Longer than the office takes in one entry of the conversation.
     await agent(page, 'say', 'user', 'எங்கள் தெருவில் பல பிரச்சினைகள் உள்ளன. '.repeat(120));
@@ -93,10 +87,7 @@ describe('which problems of a voice call are one grievance', () => {
 
   it('takes one place written with other spaces for the same place', async () => {
     const PHONE = '9840073103';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
-    await withScriptedVoice(context);
-    const sent = grievanceRequests(page);
-    await openCall(page, PHONE, 'ta');
+    const { context, page, sent } = await voicePhone(browser(), PHONE, 'ta');
     await startCall(page, 'conv-spaces', 'ta');
 
     const AT = { ...FILING, area: 'other', area_other: 'Anna Nagar' };
@@ -113,10 +104,7 @@ describe('which problems of a voice call are one grievance', () => {
 
   it('finds the grievance of a lost answer when an "other" problem is told again in other words', async () => {
     const PHONE = '9840073104';
-    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce', storage: { language: 'en' } });
-    await withScriptedVoice(context);
-    const sent = grievanceRequests(page);
-    await openCall(page, PHONE, 'en');
+    const { context, page, sent } = await voicePhone(browser(), PHONE, 'en');
     await startCall(page, 'conv-dogs', 'en');
 
     const DOGS = { category: 'other', problem: '', area: 'karumbur', area_other: '', landmark: 'Near the school', duration: 'overWeek', summary: 'Stray dogs chase the children to school.' };
