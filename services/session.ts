@@ -1,4 +1,5 @@
 import type { ResidentProfile } from '../domain/profile';
+import { nationalNumber } from '../domain/rules';
 import { deleteSecure, readSecure, writeSecure } from '../platform/sessionStore';
 import { isRecord, requestBackend } from './request';
 
@@ -7,7 +8,10 @@ export const SESSION_KEY = 'resident-session-v1';
 
 /** The signed-in resident; none when signed out. */
 export interface ResidentAccount {
-  /** The number exactly as the backend gives it; "" when it gives none, or only spaces. */
+  /**
+   * The ten digits the backend's number reads as by the sign-in rule ("+91 98765 43210"
+   * is 9876543210); "" when it gives none, or one that reads as no mobile number.
+   */
   phone: string;
   /** The details as served, not normalised; none when the backend sends none. */
   profile: ResidentProfile | null;
@@ -108,7 +112,10 @@ export async function currentAccount(): Promise<ResidentAccount | null> {
   if (!answer.ok || !isRecord(answer.data)) throw new Error(SESSION_CHECK_FAILED);
   const { phone, profile } = answer.data;
   return {
-    phone: typeof phone === 'string' && phone.trim() !== '' ? phone : '',
+    // Every reader files or shows this number, so one that is no mobile number (such as
+    // "98765abcde") is none here, once: the check then fails instead of a form that
+    // opens and refuses every submit.
+    phone: (typeof phone === 'string' ? nationalNumber(phone) : null) ?? '',
     profile: isRecord(profile) ? (profile as unknown as ResidentProfile) : null,
   };
 }

@@ -7,7 +7,7 @@ import { FAILED, ready, SIGNED_OUT, type LoadOutcome } from './useFocusLoad';
 /**
  * A resident with a number; signed out only when no session is stored or the office
  * refuses it; failed when the office cannot be asked, fails to answer, or answers
- * without the resident's number (the session may well be good).
+ * without a mobile number for the resident (the session may well be good).
  */
 export async function readAccount(): Promise<LoadOutcome<ResidentAccount>> {
   try {

@@ -54,6 +54,19 @@ describe('currentAccount', () => {
     await expect(session.currentAccount()).resolves.toEqual({ phone: '9876543210', profile });
   });
 
+  // Every reader files or shows this number: it is the ten digits by the sign-in rule, or none.
+  it.each([
+    ['ten digits with spaces around', ' 9876543210 ', '9876543210'],
+    ['the country code before them', '+91 98765 43210', '9876543210'],
+    ['letters for digits', '98765abcde', ''],
+    ['a number that is no mobile number', '5123456789', ''],
+    ['only spaces', '   ', ''],
+  ])('reads a number served as %s', async (_label, served, phone) => {
+    await signIn();
+    await inject({ path: '/api/auth/me', status: 200, body: { phone: served, profile: null } });
+    await expect(session.currentAccount()).resolves.toEqual({ phone, profile: null });
+  });
+
   it('deletes a token the backend no longer accepts', async () => {
     await session.saveSession('not-a-session');
     await expect(session.currentAccount()).resolves.toBeNull();

@@ -38,6 +38,8 @@ describe('the account check of every screen that reads the resident', () => {
     ['a success with an empty number', 'failed', { status: 200, body: { phone: '', profile: null } }, true],
     ['a success whose number is only spaces', 'failed', { status: 200, body: { phone: '   ', profile: null } }, true],
     ['a success whose number is not a text', 'failed', { status: 200, body: { phone: 9876543210, profile: null } }, true],
+    ['a success whose number has letters', 'failed', { status: 200, body: { phone: '98765abcde', profile: null } }, true],
+    ['a success whose number is no mobile number', 'failed', { status: 200, body: { phone: '5123456789', profile: null } }, true],
     ['a success that is not JSON', 'failed', { status: 200, body: 'OK' }, true],
   ])('with %s: %s', async (_name, kind, fault, keepsSession) => {
     await signInResident(session, '9876543210');
