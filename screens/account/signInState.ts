@@ -114,6 +114,14 @@ function withAccount(state: AccountState, account: ResidentAccount | null): Acco
   };
 }
 
+/**
+ * The office no longer knows the session shown: the number step, the number kept. The
+ * code step that signed the resident in is over; its code was used.
+ */
+function sessionEnded(state: AccountState): AccountState {
+  return { ...withAccount(state, null), codeStep: false, code: '', invalid: false };
+}
+
 /** What sign-out and deletion leave: the method, the e-mail and the login error stay. */
 function signedOut(state: AccountState): AccountState {
   return {
@@ -172,7 +180,9 @@ export function nextAccountState(state: AccountState, event: AccountEvent): Acco
     case 'stepEnded':
       return { ...state, busy: false };
     case 'accountRead':
-      return withAccount(state, event.account);
+      return state.signedInNumber !== null && !event.account?.phone
+        ? sessionEnded(state)
+        : withAccount(state, event.account);
     case 'tick':
       // A cooldown already past is over.
       return state.cooldownEnd !== 0 && event.at >= state.cooldownEnd

@@ -24,6 +24,18 @@ describe('the sign-in state', () => {
       { type: 'signedOut' },
       { signedInNumber: null, profile: null, number: '', code: '', codeStep: false, invalid: false, cooldownEnd: 0 },
     ],
+    [
+      'a session the office refused opens the number step, the number kept',
+      signedIn,
+      { type: 'accountRead', account: null },
+      { signedInNumber: null, profile: null, number: NUMBER, codeStep: false, code: '', invalid: false },
+    ],
+    [
+      'nobody signed in, a read leaves the code step of a code just sent',
+      { ...INITIAL_ACCOUNT_STATE, number: NUMBER, codeStep: true, code: '12' },
+      { type: 'accountRead', account: null },
+      { number: NUMBER, codeStep: true, code: '12' },
+    ],
     ['signing out keeps the method last chosen', { ...signedIn, method: 'email', email: 'meena@example.com' }, { type: 'signedOut' }, { method: 'email', email: 'meena@example.com' }],
     ['the switch goes from the code to the e-mail', INITIAL_ACCOUNT_STATE, { type: 'methodSwitched' }, { method: 'email' }],
     ['and back, clearing the error line', { ...INITIAL_ACCOUNT_STATE, method: 'email', loginError: 'wrongPassword' }, { type: 'methodSwitched' }, { method: 'otp', loginError: null, invalid: false }],
