@@ -269,6 +269,20 @@ describe('submitGrievance', () => {
     expect(await filedUnder(key)).toHaveLength(1);
   });
 
+  // A cached "none" from the first attempt would let the second file the grievance again.
+  it('asks for no cached answer on the look-up before each create', async () => {
+    await signIn();
+    const asked: (RequestCache | undefined)[] = [];
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (new URL(String(input)).searchParams.has('where[submissionKey][equals]')) asked.push(init?.cache);
+      return realFetch(input, init);
+    });
+    await inject({ method: 'POST', path: '/api/grievances', status: 502 });
+    await expect(grievances.submitGrievance(draft, [], newKey())).resolves.toMatchObject({ ok: true });
+    expect(asked).toEqual(['no-store', 'no-store']);
+  });
+
   it.each([
     ['a look-up that is not JSON', { method: 'GET', status: 200, body: 'Bad Gateway' }, 1],
     ['a look-up without docs', { method: 'GET', status: 200, body: { docs: 'none' } }, 1],

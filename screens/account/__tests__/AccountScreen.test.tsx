@@ -398,6 +398,24 @@ describe('the e-mail road', () => {
 });
 
 describe('signing out and deleting', () => {
+  it('stays signed out when the account read after a password sign-in answers after a sign-out', async () => {
+    await showAccount();
+    await press('Email & password');
+    jest.mocked(loginWithPassword).mockResolvedValueOnce({ ok: true, phone: NUMBER });
+    let late: (account: ResidentAccount | null) => void = () => undefined;
+    jest.mocked(currentAccount).mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+    await type('Email', 'meena@example.com');
+    await type('Password', 'secret-pass');
+    await press('Log in');
+    expect(title()).toHaveTextContent('98765 43210');
+
+    await press('Sign out');
+    expect(title()).toHaveTextContent('Log in');
+    await act(async () => late(MEENA));
+    expect(title()).toHaveTextContent('Log in');
+    expect(screen.queryByText('Meena')).toBeNull();
+  });
+
   it('signs out even when the network is down, back to the method last chosen', async () => {
     jest.mocked(currentAccount).mockResolvedValueOnce(null);
     const view = await showAccount();
