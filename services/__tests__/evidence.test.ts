@@ -240,7 +240,7 @@ describe('startEvidenceUpload against the media host', () => {
       const response = await realFetch(input, init);
       if (!String(input).endsWith('/api/evidence/sign')) return response;
       const data = await response.json();
-      const fields = { ...data.fields, timestamp: Number(data.fields.timestamp), unique_filename: false };
+      const fields = { ...data.fields, timestamp: Number(data.fields.timestamp), vennilur_archive: false };
       return new Response(JSON.stringify({ ...data, fields }), { status: response.status, headers: response.headers });
     });
     const { file } = fixture('numeric.jpg', 1000);
@@ -254,9 +254,9 @@ describe('startEvidenceUpload against the media host', () => {
     expect(result).toMatchObject({ ok: true });
     expect(waiting).toEqual([]);
     expect(backend.faults.requests.filter((r) => r.path === '/api/evidence/sign')).toHaveLength(1);
-    expect(sessions[0].fields).toMatchObject({ timestamp: expect.stringMatching(/^\d+$/), unique_filename: 'false' });
+    expect(sessions[0].fields).toMatchObject({ timestamp: expect.stringMatching(/^\d+$/), vennilur_archive: 'false' });
     expect((await mediaRequests()).map((r) => [r.status, r.fieldNames])).toEqual([
-      [200, ['public_id', 'timestamp', 'signature', 'unique_filename']],
+      [200, ['public_id', 'timestamp', 'signature', 'vennilur_archive']],
     ]);
   });
 
