@@ -7,6 +7,10 @@
  * A submission key can be used once per resident; a second create with it is
  * refused with 400, as a unique index would.
  *
+ * Deleting an account keeps its grievances with the office, as the app tells the
+ * resident: they stay in the office's record under the deleted resident, listed to
+ * nobody, and a new account for the same number starts with none.
+ *
  * Control routes (loopback only), for tests:
  *   POST /__control/grievances { phone, category?, problemType?, area?, areaOther?, landmark?, duration?,
  *                               description?, contactName?, status?, createdAt?, served? } → { doc, id }:
@@ -146,9 +150,6 @@ export function grievanceRoutes(app: FastifyInstance, ctx: BackendContext): void
     slowFilings.clear();
     sequence = 0;
     duplicateRefusals = 0;
-  });
-  accountStore(ctx).onResidentDeleted((residentId) => {
-    for (let i = grievances.length - 1; i >= 0; i -= 1) if (grievances[i].residentId === residentId) grievances.splice(i, 1);
   });
 
   /** Stores a new grievance of a checked draft under the next id and reference. */

@@ -122,20 +122,24 @@ describe('sessions', () => {
     expect(residentForToken(backend.ctx, first)).toBeUndefined();
   });
 
-  it('end with the account, whose number then starts afresh', async () => {
+  it('end with the account, whose number then starts afresh, while its grievances stay with the office', async () => {
     const token = await signedIn();
     const deleted: string[] = [];
     accountStore(backend.ctx).onResidentDeleted((id) => deleted.push(id));
     const id = residentForToken(backend.ctx, token)?.id;
     await call('PUT', '/api/auth/profile', { name: 'Meena', area: 'vennilur' }, token);
+    const { data: filed } = await call('POST', '/__control/grievances', { phone: PHONE });
     await expect(call('DELETE', '/api/auth/account', undefined, token)).resolves.toMatchObject({ status: 200 });
     expect(deleted).toEqual([id]);
     await expect(call('GET', '/api/auth/me', undefined, token)).resolves.toMatchObject({ status: 401 });
     await expect(call('DELETE', '/api/auth/account', undefined, token)).resolves.toMatchObject({ status: 401 });
+    const { data: office } = await call('GET', '/__control/grievances');
+    expect(office.docs).toEqual([expect.objectContaining({ reference: (filed.doc as { reference: string }).reference, residentId: id })]);
 
     backend.advanceClock(60_000);
     const fresh = await signedIn();
     await expect(call('GET', '/api/auth/me', undefined, fresh)).resolves.toMatchObject({ data: { profile: null } });
+    await expect(call('GET', '/api/grievances', undefined, fresh)).resolves.toMatchObject({ status: 200, data: { docs: [] } });
   });
 
   it('are forgotten on reset', async () => {
