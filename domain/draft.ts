@@ -3,6 +3,7 @@
 import { areas } from './areas';
 import type { FieldErrors } from './fieldErrors';
 import { isBlank, isValidPhone } from './rules';
+import { foldedText } from './texts';
 import { categories, durations, isOneOf, OTHER_PROBLEM, problemTypes } from './vocabulary';
 
 export interface GrievanceDraft {
@@ -71,7 +72,7 @@ export function validateDraft(draft: GrievanceDraft): FieldErrors {
   const errors: FieldErrors = {};
   if (!isOneOf(categories, draft.category)) {
     errors.category = 'required';
-  } else if (draft.category === 'other' || draft.problemType === OTHER_PROBLEM) {
+  } else if (problemUnnamed(draft)) {
     if (isBlank(draft.description)) errors.description = 'required';
   } else if (!problemTypes[draft.category].includes(draft.problemType)) {
     errors.problemType = 'required';
@@ -89,6 +90,33 @@ export function validateDraft(draft: GrievanceDraft): FieldErrors {
   if (!isValidPhone(draft.phone)) errors.phone = 'invalidPhone';
   if (draft.consent !== true) errors.consent = 'consentRequired';
   return errors;
+}
+
+/**
+ * The problem type does not name the problem (category "other", or "something else"):
+ * the resident's own words say what it is, so they are required.
+ */
+export function problemUnnamed(draft: Pick<GrievanceDraft, 'category' | 'problemType'>): boolean {
+  return draft.category === 'other' || draft.problemType === OTHER_PROBLEM;
+}
+
+/**
+ * Which problem a draft reports, as one text to compare with other drafts': its category,
+ * problem type (none for "other"), area, the place when the area is "other", the landmark,
+ * and the description where the problem type does not name the problem. Each text is
+ * folded, so the same problem told again in other spaces or case is the same problem.
+ * How long it has lasted, the name and the evidence say how it is told, not which it is.
+ */
+export function problemIdentity(draft: GrievanceDraft): string {
+  const { category, area } = draft;
+  return JSON.stringify([
+    foldedText(category),
+    category === 'other' ? '' : foldedText(draft.problemType),
+    foldedText(area),
+    area === 'other' ? foldedText(draft.areaOther) : '',
+    foldedText(draft.landmark),
+    problemUnnamed(draft) ? foldedText(draft.description) : '',
+  ]);
 }
 
 /** The place of a draft as one text: the named place or the area's label, then the landmark. */

@@ -36,10 +36,13 @@ export {
   validAttachments,
   type AttachmentSize,
 } from './rules';
+export { cutText, foldedText, withoutZeroWidth } from './texts';
 export {
   createDraft,
   MAX_DESCRIPTION_LENGTH,
   MAX_PLACE_LENGTH,
+  problemIdentity,
+  problemUnnamed,
   resolveLocality,
   RESIDENT_FIELDS,
   toDraft,

@@ -1,14 +1,15 @@
 // The phone, e-mail, password and attachment rules. Pure and synchronous.
 import { MAX_PHOTO_BYTES, MAX_PHOTOS, MAX_VIDEO_BYTES, MAX_VIDEOS } from './limits';
+import { withoutZeroWidth } from './texts';
 import { isOneOf, photoTypes, videoTypes } from './vocabulary';
 
 const PHONE = /^[6-9][0-9]{9}$/;
 // Local part, "@", then a domain of dot-separated labels with at least one dot.
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
-/** Blank: nothing left after trimming white space. */
+/** Blank: nothing left once white space and marks that draw nothing are taken away. */
 export function isBlank(text: string): boolean {
-  return text.trim().length === 0;
+  return withoutZeroWidth(text).trim().length === 0;
 }
 
 /** A ten-digit Indian mobile number (no country code), white space around allowed. */

@@ -137,6 +137,9 @@ export const grievanceEn = Object.freeze({
   // A filing whose create may have reached the office, with no answer to say so.
   gvMaybeReached:
     'Your grievance may have reached our office, but we could not confirm it. Check your grievances to see whether it is there before you file it again.',
+  // A grievance found stored under an earlier sending, whose later edits were never sent.
+  gvDoneFirstSent:
+    'It was registered as you first sent it: the changes you made after that did not reach our office.',
   gvLeaveMaybeTitle: 'Leave before it is confirmed?',
   gvLeaveMaybeBody:
     'Your grievance may already have reached our office; we could not confirm it. If you leave, what you typed here will be lost. Check your grievances to see whether it is there.',
@@ -160,6 +163,9 @@ export const grievanceEn = Object.freeze({
   // The ended call's word on a filing that did not register.
   voiceNotFiled: 'Your grievance was not registered. You can file it with the form instead.',
   voiceSignedOut: 'You were signed out, so your grievance was not registered. Log in again and file it.',
+  // The same words under references already registered: this one more grievance is the one that failed.
+  voiceAnotherNotFiled: 'One more grievance was not registered. You can file it with the form instead.',
+  voiceAnotherSignedOut: 'You were signed out, so one more grievance was not registered. Log in again and file it.',
 });
 
 export const grievanceTa = Object.freeze({
@@ -297,6 +303,8 @@ export const grievanceTa = Object.freeze({
   gvLeaveDiscard: 'கைவிடு',
   gvMaybeReached:
     'உங்கள் குறை எங்கள் அலுவலகத்தைச் சென்றடைந்திருக்கலாம்; ஆனால் அதை உறுதிப்படுத்த முடியவில்லை. மீண்டும் பதிவு செய்வதற்கு முன், அது பதிவாகியுள்ளதா என்று உங்கள் குறைகளில் பாருங்கள்.',
+  gvDoneFirstSent:
+    'நீங்கள் முதலில் அனுப்பியபடியே இது பதிவு செய்யப்பட்டது: அதன் பிறகு நீங்கள் செய்த மாற்றங்கள் எங்கள் அலுவலகத்தைச் சென்றடையவில்லை.',
   gvLeaveMaybeTitle: 'உறுதியாகும் முன் வெளியேறவா?',
   gvLeaveMaybeBody:
     'உங்கள் குறை ஏற்கெனவே எங்கள் அலுவலகத்தைச் சென்றடைந்திருக்கலாம்; அதை உறுதிப்படுத்த முடியவில்லை. வெளியேறினால் இங்கு நீங்கள் எழுதியவை அழிந்துவிடும். அது பதிவாகியுள்ளதா என்று உங்கள் குறைகளில் பாருங்கள்.',
@@ -318,4 +326,7 @@ export const grievanceTa = Object.freeze({
   voiceRegistered: 'குறை பதிவு செய்யப்பட்டது',
   voiceNotFiled: 'உங்கள் குறை பதிவு செய்யப்படவில்லை. அதைப் படிவத்தின் மூலம் பதிவு செய்யலாம்.',
   voiceSignedOut: 'நீங்கள் வெளியேற்றப்பட்டதால் உங்கள் குறை பதிவு செய்யப்படவில்லை. மீண்டும் உள்நுழைந்து அதைப் பதிவு செய்யுங்கள்.',
+  voiceAnotherNotFiled: 'மேலும் ஒரு குறை பதிவு செய்யப்படவில்லை. அதைப் படிவத்தின் மூலம் பதிவு செய்யலாம்.',
+  voiceAnotherSignedOut:
+    'நீங்கள் வெளியேற்றப்பட்டதால் மேலும் ஒரு குறை பதிவு செய்யப்படவில்லை. மீண்டும் உள்நுழைந்து அதைப் பதிவு செய்யுங்கள்.',
 } satisfies Record<keyof typeof grievanceEn, string>);

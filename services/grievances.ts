@@ -26,7 +26,8 @@ export interface GrievanceRecord {
 }
 
 export type SubmitResult =
-  | { ok: true; reference: string }
+  /** `filedUnder`: the earlier pending key a look-up found it under; absent when it is this filing's own. */
+  | { ok: true; reference: string; filedUnder?: string }
   | {
       ok: false;
       errors: FieldErrors;
@@ -93,7 +94,7 @@ function unsettled(result: SubmitResult, pending: readonly string[]): SubmitResu
 /**
  * File a draft with its uploaded files. The same submission key on a repeated
  * call finds the earlier filing instead of making a second one; so does a key of
- * `pending`, the keys an earlier failed filing of this draft left. Never rejects.
+ * `pending`, the keys earlier failed filings of this same problem left. Never rejects.
  */
 export async function submitGrievance(
   draft: GrievanceDraft,
@@ -138,13 +139,15 @@ export async function submitGrievance(
       return { body: { ...payload, attachments: claimed.attachments, submissionKey } };
     },
   });
-  return unsettled(resultOf(report.outcome), report.pending);
+  return unsettled(resultOf(report.outcome, submissionKey), report.pending);
 }
 
-function resultOf(outcome: FilingOutcome<SubmitResult>): SubmitResult {
+function resultOf(outcome: FilingOutcome<SubmitResult>, submissionKey: string): SubmitResult {
   switch (outcome.kind) {
     case 'filed':
-      return { ok: true, reference: outcome.reference };
+      return outcome.submissionKey === submissionKey
+        ? { ok: true, reference: outcome.reference }
+        : { ok: true, reference: outcome.reference, filedUnder: outcome.submissionKey };
     case 'loggedOut':
       return loggedOut();
     case 'refused':

@@ -2,7 +2,7 @@
 // filing of the grievance the agent collected through its "register_grievance" tool.
 // The filing is idempotent by submission key, like the form's, but on the voice
 // channel: with the transcript, without phone or attachments.
-import { toDraft, validateDraft } from '../domain';
+import { cutText, toDraft, validateDraft, type GrievanceDraft } from '../domain';
 import { fileBySubmissionKey } from './filing';
 import { isRecord, requestBackend } from './request';
 import { sessionHeaders } from './session';
@@ -39,21 +39,20 @@ export interface VoiceFilingRequest {
   duration: string;
   summary: string;
   /**
-   * Keys of earlier filings (this one's own among them, perhaps) whose creates may have
-   * reached the office without an answer, and that no look-up has settled yet: this
-   * filing looks each up first, and one found stored is the filing.
+   * Keys of earlier filings of this same problem (this one's own among them, perhaps)
+   * whose creates may have reached the office without an answer, and that no look-up
+   * has settled yet: this filing looks each up first, and one found stored is the filing.
    */
   pendingKeys?: readonly string[];
 }
 
 /**
- * How a filing ended. `foundUnder` names the earlier filing's pending key that turned
- * out to hold the grievance. A failure with `pendingKeys` leaves creates under those
- * keys that may have reached the office unanswered, which no look-up could settle:
- * the outcome is unknown, not "not filed".
+ * How a filing ended. A failure with `pendingKeys` leaves creates under those keys that
+ * may have reached the office unanswered, which no look-up could settle: the outcome is
+ * unknown, not "not filed".
  */
 export type VoiceFilingResult =
-  | { ok: true; reference: string; foundUnder?: string }
+  | { ok: true; reference: string }
   | { ok: false; reason: 'invalid'; fields?: string[]; pendingKeys?: readonly string[] }
   | { ok: false; reason: 'loggedOut' | 'network'; pendingKeys?: readonly string[] };
 
@@ -87,7 +86,7 @@ function sentTranscript(value: unknown): VoiceTranscriptEntry[] {
     const { role, text: said, at } = entry;
     if ((role !== 'user' && role !== 'assistant') || typeof said !== 'string') continue;
     if (typeof at !== 'number' || !Number.isFinite(at)) continue;
-    sent.push({ role, text: said.slice(0, MAX_UTTERANCE_SENT), at });
+    sent.push({ role, text: cutText(said, MAX_UTTERANCE_SENT), at });
   }
   return sent;
 }
@@ -125,22 +124,29 @@ export async function voiceToken(): Promise<VoiceTokenGrant | 'loggedOut' | null
   return null;
 }
 
-/** File what the agent collected. Network and backend failures become results. */
-export async function fileVoiceGrievance(given: VoiceFilingRequest): Promise<VoiceFilingResult> {
-  // Read as outside values: a field that is not a text counts as "".
-  const request: Partial<Record<keyof VoiceFilingRequest, unknown>> = isRecord(given) ? given : {};
-  const draft = toDraft({
-    category: request.category,
-    problemType: request.category === 'other' ? '' : request.problem,
-    area: request.area,
-    areaOther: request.areaOther,
-    landmark: request.landmark,
-    duration: request.duration,
-    description: text(request.summary).slice(0, MAX_VOICE_DESCRIPTION),
+type VoiceGrievance = Omit<VoiceFilingRequest, 'submissionKey' | 'conversationId' | 'transcript' | 'pendingKeys'>;
+
+/** The grievance a voice filing files, as a draft: "other" files no problem type, the summary is the description. */
+export function voiceDraft(given: Partial<Record<keyof VoiceGrievance, unknown>>): GrievanceDraft {
+  return toDraft({
+    category: given.category,
+    problemType: given.category === 'other' ? '' : given.problem,
+    area: given.area,
+    areaOther: given.areaOther,
+    landmark: given.landmark,
+    duration: given.duration,
+    description: cutText(text(given.summary), MAX_VOICE_DESCRIPTION),
     contactName: '',
     phone: PLACEHOLDER_PHONE,
     consent: true,
   });
+}
+
+/** File what the agent collected. Network and backend failures become results. */
+export async function fileVoiceGrievance(given: VoiceFilingRequest): Promise<VoiceFilingResult> {
+  // Read as outside values: a field that is not a text counts as "".
+  const request: Partial<Record<keyof VoiceFilingRequest, unknown>> = isRecord(given) ? given : {};
+  const draft = voiceDraft(request);
   const submissionKey = text(request.submissionKey);
   // What earlier filings left unsettled stays so until a look-up answers for it.
   const earlier = pendingKeysOf(request.pendingKeys);
@@ -178,9 +184,7 @@ export async function fileVoiceGrievance(given: VoiceFilingRequest): Promise<Voi
   });
   switch (outcome.kind) {
     case 'filed':
-      return outcome.submissionKey === submissionKey
-        ? { ok: true, reference: outcome.reference }
-        : { ok: true, reference: outcome.reference, foundUnder: outcome.submissionKey };
+      return { ok: true, reference: outcome.reference };
     case 'loggedOut':
       return { ok: false, reason: 'loggedOut', ...unsettled(pending) };
     case 'refused':

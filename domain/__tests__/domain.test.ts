@@ -4,12 +4,15 @@ import {
   categories,
   createDraft,
   createProfile,
+  cutText,
+  foldedText,
   isValidEmail,
   isValidPassword,
   isValidPhone,
   isVideoType,
   nationalNumber,
   phoneFieldText,
+  problemIdentity,
   problemTypes,
   resolveLocality,
   toDraft,
@@ -76,6 +79,9 @@ describe('validateDraft', () => {
     ['an unknown category', { category: 'weather', problemType: 'x' }, { category: 'required' }],
     ['an unknown area', { area: 'atlantis' }, { area: 'required' }],
     ['area "other" with a blank place', { area: 'other', areaOther: '   ' }, { areaOther: 'required' }],
+    ['area "other" with only zero-width marks', { area: 'other', areaOther: '\u200B\u2060 \uFEFF' }, { areaOther: 'required' }],
+    ['"somethingElse" with only white space and zero-width marks', { problemType: 'somethingElse', description: '\u200C\n\u200D\u180E' }, { description: 'required' }],
+    ['category "other" with only a zero-width space', { category: 'other', description: '\u200B' }, { description: 'required' }],
     ['area "other" with 151 characters', { area: 'other', areaOther: 'p'.repeat(151) }, { areaOther: 'tooLong' }],
     ['area "other" with 150 characters', { area: 'other', areaOther: 'p'.repeat(150) }, {}],
     ['a landmark of 151', { landmark: 'l'.repeat(151) }, { landmark: 'tooLong' }],
@@ -91,6 +97,49 @@ describe('validateDraft', () => {
   it('adds the errors in the order of its checks', () => {
     const errors = validateDraft({ ...createDraft(), landmark: 'l'.repeat(151) });
     expect(Object.keys(errors)).toEqual(['category', 'duration', 'area', 'landmark', 'phone', 'consent']);
+  });
+});
+
+describe('texts as people type or say them', () => {
+  // A cut keeps whole characters: "😀" is two code units, and never sent as half of itself.
+  it.each<[string, string, number, string]>([
+    ['a text within the limit stays whole', 'abc', 3, 'abc'],
+    ['a plain cut', 'abcd', 3, 'abc'],
+    ['a cut through an emoji ends before it', 'ab😀', 3, 'ab'],
+    ['a cut right after an emoji keeps it', 'a😀b', 3, 'a😀'],
+    ['a Tamil text is cut by code units, each a whole character', 'தமிழ்', 3, 'தமி'],
+    ['a limit of zero', '😀', 0, ''],
+  ])('%s', (_name, text, limit, cut) => {
+    expect(cutText(text, limit)).toBe(cut);
+    expect(cutText(text, limit)).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+  });
+
+  it.each<[string, string, string]>([
+    ['other spaces and case', '  Near the\tBus\u00A0 STAND\n', 'near the bus stand'],
+    ['composed two ways', 'Cafe\u0301', 'Caf\u00E9'],
+    ['a zero-width mark between a letter and its accent', 'Cafe\u200B\u0301', 'caf\u00E9'],
+    ['a Tamil vowel sign written in two parts', '\u0B95\u0BC6\u0BBE', '\u0B95\u0BCA'],
+  ])('folds %s into one text', (_name, given, same) => {
+    expect(foldedText(given)).toBe(foldedText(same));
+  });
+});
+
+describe('which problem a draft reports', () => {
+  const same = (a: Partial<GrievanceDraft>, b: Partial<GrievanceDraft>) => problemIdentity(filled(a)) === problemIdentity(filled(b));
+  it.each<[string, Partial<GrievanceDraft>, Partial<GrievanceDraft>, boolean]>([
+    ['another duration, note or name: the same problem', { duration: 'today' }, { duration: 'overWeek', description: 'Since May', contactName: 'Meena' }, true],
+    ['the landmark in other spaces and case', { landmark: 'Bus stand' }, { landmark: ' bus  STAND ' }, true],
+    ['another landmark', { landmark: 'Bus stand' }, { landmark: 'School' }, false],
+    ['another problem type', {}, { problemType: 'waterDirty' }, false],
+    ['another area', {}, { area: 'karumbur' }, false],
+    ['another place for area "other"', { area: 'other', areaOther: 'Mill lane' }, { area: 'other', areaOther: 'Tank street' }, false],
+    ['the place for a named area does not count', { areaOther: 'Mill lane' }, { areaOther: 'Tank street' }, true],
+    ['"something else" told otherwise', { problemType: 'somethingElse', description: 'Stray dogs' }, { problemType: 'somethingElse', description: 'Fallen tree' }, false],
+    ['"other" told otherwise', { category: 'other', problemType: '', description: 'Stray dogs' }, { category: 'other', problemType: '', description: 'Fallen tree' }, false],
+    ['"other" told again in other case', { category: 'other', problemType: '', description: 'Stray dogs' }, { category: 'other', problemType: '', description: 'stray  DOGS' }, true],
+    ['"other" ignores a stale problem type', { category: 'other', problemType: 'waterLeak', description: 'x' }, { category: 'other', problemType: '', description: 'x' }, true],
+  ])('%s', (_name, a, b, expected) => {
+    expect(same(a, b)).toBe(expected);
   });
 });
 

@@ -53,7 +53,12 @@ export function GrievanceScreen({ navigation }: RouteScreenProps<'NewGrievance'>
       testID="grievance-form"
     >
       {step === 'done' ? (
-        <DoneCard reference={state.reference} onTrack={track} onStartAgain={form.startAgain} />
+        <DoneCard
+          reference={state.reference}
+          changesNotSent={state.changesNotSent}
+          onTrack={track}
+          onStartAgain={form.startAgain}
+        />
       ) : (
         <>
           <FormHeader index={stepIndex(step, draft.category)} total={steps.length} onBack={form.back} locked={sending} />

@@ -1,18 +1,13 @@
 // The one guard on leaving a screen that files: every way out (the header's back, the
 // phone's back, the browser's back) waits while a filing runs, so its outcome is always
-// seen, and otherwise may ask first.
+// seen, and otherwise may ask first. A back press while an overlay of the screen is
+// open closes the overlay instead.
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 
-import type { DictionaryKey } from '../../i18n/dictionaries';
 import { useLanguage } from '../../i18n/language';
 import { announce } from '../../platform/accessibility';
 import { showDialog } from '../../platform/dialogs';
-
-/** The dialog that asks before leaving: stay, or discard and leave. */
-export interface LeaveQuestion {
-  title: DictionaryKey;
-  body: DictionaryKey;
-}
+import type { LeaveQuestion } from './leaveQuestions';
 
 export interface LeaveGuard {
   /** A filing runs: leaving waits for its end, and says so. */
@@ -21,12 +16,21 @@ export interface LeaveGuard {
   onHeld?: () => void;
   /** Asked before leaving while nothing is sending; none lets go. */
   ask: LeaveQuestion | null;
+  /**
+   * An overlay of the screen is open: a leave closes it instead, and the screen stays.
+   * The browser's back pops the route, not the overlay, so it lands here too.
+   */
+  closeOverlay?: (() => void) | null;
 }
 
-export function useLeaveGuard({ sending, onHeld, ask }: LeaveGuard): void {
+export function useLeaveGuard({ sending, onHeld, ask, closeOverlay = null }: LeaveGuard): void {
   const { t } = useLanguage();
   const navigation = useNavigation();
-  usePreventRemove(sending || ask !== null, ({ data }) => {
+  usePreventRemove(sending || ask !== null || closeOverlay !== null, ({ data }) => {
+    if (closeOverlay) {
+      closeOverlay();
+      return;
+    }
     if (sending) {
       announce(t('gvSending'));
       onHeld?.();

@@ -8,12 +8,14 @@ import { Action, Card, Copy, Heading, IconBadge } from '../../../ui/kit';
 
 interface DoneCardProps {
   reference: string | null;
+  /** It was registered as an earlier sending left it: the later changes never reached the office. */
+  changesNotSent: boolean;
   onTrack: () => void;
   onStartAgain: () => void;
 }
 
 /** The filed grievance's reference, with the ways on. */
-export const DoneCard = memo(function DoneCard({ reference, onTrack, onStartAgain }: DoneCardProps) {
+export const DoneCard = memo(function DoneCard({ reference, changesNotSent, onTrack, onStartAgain }: DoneCardProps) {
   const { t } = useLanguage();
   return (
     <Card style={styles.card}>
@@ -26,6 +28,9 @@ export const DoneCard = memo(function DoneCard({ reference, onTrack, onStartAgai
             {reference}
           </Text>
         </View>
+      ) : null}
+      {changesNotSent ? (
+        <Copy style={styles.centred}>{t('gvDoneFirstSent')}</Copy>
       ) : null}
       <Copy style={styles.centred}>{t('gvDoneBody')}</Copy>
       <Action icon="documents-outline" onPress={onTrack}>

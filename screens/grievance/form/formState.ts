@@ -6,7 +6,8 @@ import {
   categories,
   createDraft,
   isOneOf,
-  OTHER_PROBLEM,
+  problemIdentity,
+  problemUnnamed,
   RESIDENT_FIELDS,
   toProfile,
   validateDraft,
@@ -17,7 +18,7 @@ import type { DictionaryKey } from '../../../i18n/dictionaries';
 import type { EvidenceAsset, EvidenceFile, EvidenceKind } from '../../../services/evidence';
 import type { SubmitResult } from '../../../services/grievances';
 import type { UploadResult, UploadSession } from '../../../services/uploadEngine';
-import type { LeaveQuestion } from '../../shared/useLeaveGuard';
+import { LEAVE_DRAFT, LEAVE_UNCONFIRMED, type LeaveQuestion } from '../../shared/leaveQuestions';
 import { acceptFiles, type EvidenceMessage } from './evidenceFiles';
 
 export type GrievanceStep = 'category' | 'problem' | 'place' | 'evidence' | 'done';
@@ -67,11 +68,17 @@ export interface FormState {
    */
   revision: number;
   /**
-   * Submission keys of earlier filings of this draft whose outcome was never heard;
-   * the next submit looks them up first, so a grievance that did reach the office
-   * is shown rather than filed a second time.
+   * Earlier filings whose outcome was never heard, each with the problem it was sent
+   * for: the next submit of the same problem looks their keys up first, so a grievance
+   * that did reach the office is shown rather than filed a second time. Another
+   * problem is its own grievance and never takes one of these.
    */
-  pendingKeys: readonly string[];
+  pending: readonly SentFiling[];
+  /**
+   * The filed grievance was found as an earlier sending left it, and what the resident
+   * changed since (the note, the duration, the name, the files) never reached the office.
+   */
+  changesNotSent: boolean;
   /**
    * The draft as the form itself set it up (empty, the account's prefill, what a new
    * grievance keeps of the last): only what differs from it was typed or picked.
@@ -81,6 +88,15 @@ export interface FormState {
   moves: number;
   /** The latest text to speak; `seq` grows so the same text can be spoken again. */
   spoken: { key: DictionaryKey; seq: number } | null;
+}
+
+/** One submission as it went out: its key, the problem it files, and what it sent. */
+export interface SentFiling {
+  key: string;
+  /** As `problemIdentity` words it. */
+  problem: string;
+  /** The draft's fields and the files as sent, to tell later changes from them. */
+  content: string;
 }
 
 export type FormAction =
@@ -94,7 +110,7 @@ export type FormAction =
   | { type: 'message'; message: EvidenceMessage }
   | { type: 'invalid'; errors: FieldErrors }
   | { type: 'sending' }
-  | { type: 'submitted'; result: SubmitResult }
+  | { type: 'submitted'; result: SubmitResult; filing: SentFiling }
   | { type: 'pickStarted' }
   | { type: 'picked'; kind: EvidenceKind; files: EvidenceFile[]; ids: string[] }
   | { type: 'progress'; id: string; percent: number }
@@ -135,9 +151,8 @@ export function stepIndex(step: GrievanceStep, category: string): number {
   return (visibleSteps(category) as readonly GrievanceStep[]).indexOf(step);
 }
 
-export function noteRequired(draft: GrievanceDraft): boolean {
-  return draft.category === 'other' || draft.problemType === OTHER_PROBLEM;
-}
+/** The note is required where the problem type does not name the problem. */
+export const noteRequired = problemUnnamed;
 
 export function isUploading(items: readonly EvidenceItem[]): boolean {
   return items.some((item) => item.status === 'uploading');
@@ -202,11 +217,24 @@ export function holdsDraft(state: FormState): boolean {
 }
 
 /**
- * Whether an earlier filing of this draft may have reached the office with no word of
- * how it ended: it is never called "not submitted".
+ * Whether an earlier filing may have reached the office with no word of how it ended:
+ * it is never called "not submitted".
  */
 export function outcomeUnknown(state: FormState): boolean {
-  return state.pendingKeys.length > 0;
+  return state.pending.length > 0;
+}
+
+/** The submission that `submit` is about to send under `key`. */
+export function sentFiling(state: FormState, key: string): SentFiling {
+  const { draft } = state;
+  const fields = RESIDENT_FIELDS.map((field) => draft[field]);
+  const files = assetsOf(state.items).map((asset) => [asset.publicId, asset.resourceType]);
+  return { key, problem: problemIdentity(draft), content: JSON.stringify([fields, files]) };
+}
+
+/** The pending keys a submission of this problem looks up first: its own problem's alone. */
+export function pendingKeysOf(state: FormState, problem: string): string[] {
+  return state.pending.filter((earlier) => earlier.problem === problem).map((earlier) => earlier.key);
 }
 
 /** The failure box's words. */
@@ -214,8 +242,6 @@ export function failureText(state: FormState): DictionaryKey {
   return outcomeUnknown(state) ? 'gvMaybeReached' : 'grievanceError';
 }
 
-const LEAVE_DRAFT: LeaveQuestion = Object.freeze({ title: 'gvLeaveTitle', body: 'gvLeaveBody' });
-const LEAVE_UNCONFIRMED: LeaveQuestion = Object.freeze({ title: 'gvLeaveMaybeTitle', body: 'gvLeaveMaybeBody' });
 
 /**
  * What leaving asks while no filing runs: nothing when nothing would be lost; else
@@ -240,7 +266,8 @@ export function initialFormState(): FormState {
     failed: false,
     reference: null,
     revision: 0,
-    pendingKeys: [],
+    pending: [],
+    changesNotSent: false,
     untouched: draft,
     moves: 0,
     spoken: null,
@@ -293,9 +320,31 @@ function prefilled(state: FormState, account: SignedInAccount | null): FormState
   return { ...state, phone: account.phone, draft: { ...draft, phone: account.phone, contactName, area }, untouched };
 }
 
-function afterSubmit(state: FormState, result: SubmitResult): FormState {
-  const settled = { ...state, sending: false, pendingKeys: result.ok ? [] : (result.pendingKeys ?? []) };
-  if (result.ok) return moveTo({ ...settled, reference: result.reference }, 'done');
+/**
+ * The pending filings once a submission of `filing`'s problem has answered: the other
+ * problems' stay as they were; of this problem's, the keys the answer left pending,
+ * each with what it was sent with (the new one with this submission's).
+ */
+function pendingAfter(state: FormState, filing: SentFiling, result: SubmitResult): readonly SentFiling[] {
+  const others = state.pending.filter((earlier) => earlier.problem !== filing.problem);
+  if (result.ok) return others;
+  const own = new Map(state.pending.filter((earlier) => earlier.problem === filing.problem).map((earlier) => [earlier.key, earlier]));
+  own.set(filing.key, own.get(filing.key) ?? filing);
+  const still = (result.pendingKeys ?? []).flatMap((key) => {
+    const sent = own.get(key);
+    return sent ? [sent] : [];
+  });
+  return [...others, ...still];
+}
+
+function afterSubmit(state: FormState, result: SubmitResult, filing: SentFiling): FormState {
+  const settled = { ...state, sending: false, pending: pendingAfter(state, filing, result) };
+  if (result.ok) {
+    // Found under an earlier sending of this problem: the office holds what that one sent.
+    const held = state.pending.find((earlier) => earlier.key === result.filedUnder && earlier.problem === filing.problem);
+    const changesNotSent = held !== undefined && held.content !== filing.content;
+    return moveTo({ ...settled, reference: result.reference, changesNotSent }, 'done');
+  }
   if (result.loggedOut) return { ...settled, phone: null };
   if (Object.keys(result.errors).length > 0) {
     const shown = { ...settled, errors: result.errors };
@@ -396,7 +445,7 @@ export function formReducer(state: FormState, action: FormAction): FormState {
     case 'sending':
       return { ...state, sending: true, failed: false };
     case 'submitted':
-      return state.sending ? afterSubmit(state, action.result) : state;
+      return state.sending ? afterSubmit(state, action.result, action.filing) : state;
     case 'pickStarted':
       return state.message === null ? state : { ...state, message: null };
     case 'picked':
@@ -440,10 +489,11 @@ export function formReducer(state: FormState, action: FormAction): FormState {
         items: [],
         errors: {},
         reference: null,
+        changesNotSent: false,
         message: null,
         failed: false,
         revision: state.revision + 1,
-        pendingKeys: [],
+        pending: [],
       };
       return moveTo(fresh, 'category');
     }

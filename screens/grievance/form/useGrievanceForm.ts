@@ -23,6 +23,8 @@ import {
   formReducer,
   initialFormState,
   leaveQuestion,
+  pendingKeysOf,
+  sentFiling,
   submitRefusal,
   type EditableField,
   type EvidenceItem,
@@ -173,13 +175,14 @@ export function useGrievanceForm(): GrievanceForm {
     inFlight.current = true;
     dispatch({ type: 'sending' });
     const key = submissionKey(current.revision);
-    const { pendingKeys } = current;
     // The files are taken now; nothing can be added while the filing runs.
+    const filing = sentFiling(current, key);
+    const pendingKeys = pendingKeysOf(current, filing.problem);
     const result = await submitGrievance(current.draft, assetsOf(current.items), key, pendingKeys).catch(
       (): SubmitResult => ({ ok: false, errors: {}, pendingKeys: [...pendingKeys.filter((other) => other !== key), key] }),
     );
     inFlight.current = false;
-    if (mounted.current) dispatch({ type: 'submitted', result });
+    if (mounted.current) dispatch({ type: 'submitted', result, filing });
   }, [submissionKey]);
 
   // Leaving unmounts the form, which stops its uploads.

@@ -1,13 +1,14 @@
 // What the app says to the voice agent: the values its instructions are filled in
 // with, the resident's earlier words when a dropped call resumes, and the answers of
 // the "register_grievance" tool.
-import { OTHER_PROBLEM } from '../../../domain';
+import { cutText, problemIdentity } from '../../../domain';
 import type { VoiceDynamicVariables } from '../../../platform/voiceClient';
-import type {
-  VoiceFilingRequest,
-  VoiceFilingResult,
-  VoiceTokenGrant,
-  VoiceTranscriptEntry,
+import {
+  voiceDraft,
+  type VoiceFilingRequest,
+  type VoiceFilingResult,
+  type VoiceTokenGrant,
+  type VoiceTranscriptEntry,
 } from '../../../services/voice';
 
 export const FILING_TOOL = 'register_grievance';
@@ -23,7 +24,7 @@ export function resumedContext(transcript: readonly VoiceTranscriptEntry[], resu
   if (!resume) return '';
   const said = transcript.filter((entry) => entry.role === 'user').map((entry) => entry.text);
   if (said.length === 0) return '';
-  const lines = said.join(' | ').slice(0, RESUME_CONTEXT_LIMIT);
+  const lines = cutText(said.join(' | '), RESUME_CONTEXT_LIMIT);
   return (
     '\n# Resumed call\n' +
     `The connection dropped earlier. The resident had already said: "${lines}". ` +
@@ -49,54 +50,30 @@ function parameter(parameters: unknown, name: string): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-// Zero-width marks (spaces, joiners, the word joiner, the byte-order mark) that leave a
-// text looking the same; and every run of white space, Unicode spaces and line breaks
-// among them (JavaScript's \s takes the no-break and other Unicode spaces).
-const ZERO_WIDTH = /[\u180E\u200B-\u200D\u2060\uFEFF]/g;
-const WHITE_SPACE = /[\s\u0085]+/g;
-
-/** A text as the agent may say it again: the same however it is composed, spaced or cased. */
-export function foldedText(text: string): string {
-  const composed = typeof text.normalize === 'function' ? text.normalize('NFC') : text;
-  return composed.replace(ZERO_WIDTH, '').toLowerCase().replace(WHITE_SPACE, ' ').trim();
-}
-
-/** What a tool call asks to file, as texts to compare with other calls'. */
-export interface FiledProblem {
-  /** The problem itself: the same text for the same problem asked again in other words. */
-  problem: string;
-  /** Its category, problem type and area: a filing of another problem of this kind may hold it. */
-  kind: string;
-}
-
-const SOMETHING_ELSE = foldedText(OTHER_PROBLEM);
-
 /**
- * Which problem a tool call asks to file: the category, the problem type (none for
- * "other", which files none), the area, the place when the area is "other", the
- * landmark, and the summary when the problem type does not name the problem
- * (category "other" or "something else"). The duration, and the summary of a named
- * problem type, are how the resident tells it, not which problem it is.
+ * Which problem a tool call asks to file, as a text to compare with other calls': the
+ * same problem as the form tells it (the category, the problem type, the area, the place
+ * when the area is "other", the landmark, and the summary where the problem type does
+ * not name the problem), each compared however it is composed, spaced or cased.
  */
-export function problemOf(parameters: unknown): FiledProblem {
-  const said = (name: string) => foldedText(parameter(parameters, name));
-  const category = said('category');
-  const area = said('area');
-  const problemType = category === 'other' ? '' : said('problem');
-  const place = area === 'other' ? said('area_other') : '';
-  const named = category !== 'other' && problemType !== SOMETHING_ELSE;
-  const summary = named ? '' : said('summary');
-  return {
-    problem: JSON.stringify([category, problemType, area, place, said('landmark'), summary]),
-    kind: JSON.stringify([category, problemType, area]),
-  };
+export function problemOf(parameters: unknown): string {
+  return problemIdentity(
+    voiceDraft({
+      category: parameter(parameters, 'category'),
+      problem: parameter(parameters, 'problem'),
+      area: parameter(parameters, 'area'),
+      areaOther: parameter(parameters, 'area_other'),
+      landmark: parameter(parameters, 'landmark'),
+      summary: parameter(parameters, 'summary'),
+    }),
+  );
 }
 
 export interface FilingContext {
   submissionKey: string;
   conversationId: string;
   transcript: readonly VoiceTranscriptEntry[];
-  /** Keys of earlier filings whose outcome is unknown, to be looked up first. */
+  /** This problem's key, when an earlier filing under it has an unknown outcome: looked up first. */
   pendingKeys: readonly string[];
 }
 
@@ -119,7 +96,7 @@ export function filingRequest(parameters: unknown, context: FilingContext): Voic
 
 const UNCONFIRMED_ANSWER =
   'Not confirmed: the grievance may or may not be registered, as the office server could not confirm it. ' +
-  'Calling the tool again for the same problem never files it twice. Tell the resident it may already be ' +
+  'Calling the tool again with the same details never files it twice. Tell the resident it may already be ' +
   'registered and that they can check it under their grievances in the app; do not suggest the form.';
 
 /** The tool's parameter that carries each grievance field, so the agent knows what to ask again. */

@@ -2,6 +2,7 @@
 // handlers only dispatch events, so every rule of the call reads from the state as it
 // is when the event arrives, never from a copy taken when a handler was made.
 import type { VoiceFilingResult, VoiceTranscriptEntry } from '../../../services/voice';
+import { LEAVE_UNCONFIRMED, type LeaveQuestion } from '../../shared/leaveQuestions';
 
 export type VoicePhase = 'idle' | 'connecting' | 'live' | 'dropped' | 'ended' | 'done';
 
@@ -17,13 +18,15 @@ export interface VoiceState {
   /**
    * One submission key per problem the agent asked to file in this conversation: the
    * same problem again, in whatever words, finds its grievance (or its reference, once
-   * registered); another problem files a grievance of its own.
+   * registered); another problem, even of the same category, type and area, files a
+   * grievance of its own.
    */
   filingKeys: readonly FilingKey[];
   /**
    * Keys whose create may have reached the office without an answer, which no look-up
-   * has settled: the outcome is unknown. They outlive a new conversation (the same
-   * problem told again looks them up first) until a filing settles them.
+   * has settled: the outcome is unknown. Each belongs to its problem alone. They outlive
+   * a new conversation (the same problem told again files under its key, looked up
+   * first) until a filing settles them; a registered key never becomes unknown again.
    */
   unknown: readonly UnknownKey[];
   /** How the latest filing of this conversation to end came out; none before any. */
@@ -46,16 +49,15 @@ export interface VoiceState {
 export interface FilingKey {
   /** The problem asked to be filed, as `problemOf` words it. */
   problem: string;
-  /** Its category, problem type and area, as `problemOf` words them. */
-  kind: string;
   key: string;
   /** Its grievance's reference, once the office registered it. */
   reference: string | null;
 }
 
+/** A key whose create may have reached the office unanswered, with the problem it was sent for. */
 export interface UnknownKey {
   key: string;
-  kind: string;
+  problem: string;
 }
 
 /**
@@ -82,9 +84,9 @@ export type VoiceEvent =
   /** The client was asked to close the call. */
   | { type: 'callClosed' }
   /** A filing of `problem` went to the office under `key`. */
-  | { type: 'filing'; problem: string; kind: string; key: string }
-  /** The filing under `key` ended, having looked up the unknown keys `asked` first. */
-  | { type: 'filingEnded'; key: string; asked: readonly string[]; result: VoiceFilingResult }
+  | { type: 'filing'; problem: string; key: string }
+  /** The filing under `key` ended. */
+  | { type: 'filingEnded'; key: string; result: VoiceFilingResult }
   | { type: 'reset' }
   | { type: 'sheet'; visible: boolean };
 
@@ -132,16 +134,18 @@ export function canReset(state: VoiceState): boolean {
 /**
  * What a tool call does now: answer with the reference this conversation already
  * registered the problem under, without asking the office; or file it under the key
- * this conversation gave it (none: a new one), looking up first the unknown keys of
- * its kind, as any of them may hold it.
+ * the problem already has (none: a new one). A key whose outcome is unknown is looked
+ * up first, as it may hold the grievance; only the same problem ever uses it.
  */
-export type FilingPlan = { registered: string } | { key: string | null; asked: string[] };
+export type ToolCallPlan = { registered: string } | { key: string | null; lookUpFirst: string[] };
 
-export function planFiling(state: VoiceState, { problem, kind }: { problem: string; kind: string }): FilingPlan {
+export function planFiling(state: VoiceState, problem: string): ToolCallPlan {
   const known = state.filingKeys.find((filed) => filed.problem === problem);
   if (known?.reference) return { registered: known.reference };
-  const asked = state.unknown.filter((unknown) => unknown.kind === kind).map((unknown) => unknown.key);
-  return { key: known?.key ?? null, asked };
+  // A problem told again after a new conversation finds the key it was last sent under.
+  const key = known?.key ?? state.unknown.find((unknown) => unknown.problem === problem)?.key ?? null;
+  const lookUpFirst = key !== null && state.unknown.some((unknown) => unknown.key === key) ? [key] : [];
+  return { key, lookUpFirst };
 }
 
 /**
@@ -155,10 +159,21 @@ export function outcomeUnknown(state: VoiceState): boolean {
 /** A filing that did not register: nothing was filed, or the office refused the session. */
 export type VoiceFilingFailure = Extract<FilingEnd, 'notFiled' | 'signedOut'>;
 
-/** The latest filing did not register, shown once no call is live. */
+/**
+ * The latest filing did not register, shown once no call is live. While an outcome is
+ * unknown its words stand alone: something may have reached the office after all.
+ */
 export function filingFailure(state: VoiceState): VoiceFilingFailure | null {
-  if (state.phase === 'live') return null;
+  if (state.phase === 'live' || state.unknown.length > 0) return null;
   return state.lastFiling === 'notFiled' || state.lastFiling === 'signedOut' ? state.lastFiling : null;
+}
+
+/**
+ * What leaving asks once no filing runs: whether to go while a filing may have reached
+ * the office with no word of it (the note and its way to the tracking list go too).
+ */
+export function leaveQuestion(state: VoiceState): LeaveQuestion | null {
+  return state.unknown.length > 0 ? LEAVE_UNCONFIRMED : null;
 }
 
 /**
@@ -182,34 +197,28 @@ function endedPhase(state: VoiceState): VoicePhase {
   return state.references.length > 0 ? 'done' : 'ended';
 }
 
-function filingEnded(state: VoiceState, key: string, asked: readonly string[], result: VoiceFilingResult): VoiceState {
+function filingEnded(state: VoiceState, key: string, result: VoiceFilingResult): VoiceState {
   const filed = state.filingKeys.find((known) => known.key === key);
   // A filing from before a reset belongs to another conversation.
   if (!filed) return state;
-  const stillUnknown = result.ok ? [] : (result.pendingKeys ?? []);
-  const looked = new Set([key, ...asked, ...stillUnknown]);
-  const unknown = [
-    ...state.unknown.filter((earlier) => !looked.has(earlier.key)),
-    // Every key a filing looks up is of its own kind.
-    ...stillUnknown.map((pending) => ({ key: pending, kind: filed.kind })),
-  ];
-  const running = { ...state, unknown, filingsRunning: Math.max(0, state.filingsRunning - 1) };
+  const running = { ...state, filingsRunning: Math.max(0, state.filingsRunning - 1) };
+  const others = state.unknown.filter((unknown) => unknown.key !== key);
   if (!result.ok) {
+    // Registered by another filing of the same problem meanwhile: it stays registered.
+    if (filed.reference !== null) return afterHeldLeave({ ...running, unknown: others, lastFiling: 'registered' });
+    const unknown = result.pendingKeys?.includes(key) ? [...others, { key, problem: filed.problem }] : others;
     const lastFiling: FilingEnd =
-      result.reason === 'loggedOut' ? 'signedOut' : stillUnknown.length > 0 ? 'unknown' : 'notFiled';
-    return afterHeldLeave({ ...running, lastFiling });
+      result.reason === 'loggedOut' ? 'signedOut' : unknown.length > others.length ? 'unknown' : 'notFiled';
+    return afterHeldLeave({ ...running, unknown, lastFiling });
   }
   const { reference } = result;
-  // Found under an earlier filing's key: that problem is this grievance too.
-  const holder = result.foundUnder ?? key;
-  const filingKeys = state.filingKeys.map((known) =>
-    known.key === key || known.key === holder ? { ...known, reference } : known,
-  );
+  const filingKeys = state.filingKeys.map((known) => (known.key === key ? { ...known, reference } : known));
   const references = state.references.includes(reference) ? state.references : [...state.references, reference];
   // The call may be over by the time the office answers: the reference still shows.
   const over = state.phase === 'ended' || state.phase === 'dropped' || state.phase === 'idle';
   return afterHeldLeave({
     ...running,
+    unknown: others,
     filingKeys,
     references,
     lastFiling: 'registered',
@@ -255,16 +264,16 @@ export function nextVoiceState(state: VoiceState, event: VoiceEvent): VoiceState
     case 'callClosed':
       return state.closeCall ? { ...state, closeCall: false } : state;
     case 'filing': {
-      const { problem, kind, key } = event;
+      const { problem, key } = event;
       const known = state.filingKeys.some((filed) => filed.problem === problem);
-      const filingKeys = known ? state.filingKeys : [...state.filingKeys, { problem, kind, key, reference: null }];
+      const filingKeys = known ? state.filingKeys : [...state.filingKeys, { problem, key, reference: null }];
       return { ...state, filingKeys, filingsRunning: state.filingsRunning + 1 };
     }
     case 'filingEnded':
-      return filingEnded(state, event.key, event.asked, event.result);
+      return filingEnded(state, event.key, event.result);
     case 'reset':
       if (!canReset(state)) return state;
-      // The unknown keys stay: a problem told again in the new conversation looks them up.
+      // The unknown keys stay: the same problem told again in the new conversation looks its key up.
       return {
         ...state,
         phase: 'idle',

@@ -54,24 +54,25 @@ export function useVoiceCall(client: VoiceClient): VoiceCall {
   const [handlers] = useState<VoiceCallHandlers>(() => ({
     clientTools: {
       [FILING_TOOL]: async (parameters) => {
-        const filed = problemOf(parameters);
-        const plan = planFiling(machine.current, filed);
+        const problem = problemOf(parameters);
+        const plan = planFiling(machine.current, problem);
         // Registered in this conversation already: its reference, whatever the office can answer now.
         if ('registered' in plan) return toolAnswer({ ok: true, reference: plan.registered });
         // The same problem again, in whatever words, finds its grievance; another is a grievance of its own.
-        const { problem, kind } = filed;
-        const { asked } = plan;
         const key = plan.key ?? randomUUID();
-        dispatch({ type: 'filing', problem, kind, key });
+        dispatch({ type: 'filing', problem, key });
         const { conversationId, transcript } = machine.current;
-        const request = filingRequest(parameters, { submissionKey: key, conversationId, transcript, pendingKeys: asked });
+        const pendingKeys = plan.lookUpFirst;
+        const request = filingRequest(parameters, { submissionKey: key, conversationId, transcript, pendingKeys });
         // It never rejects; were it to, the new-conversation button must not wait for ever, and
         // nothing tells whether its create went out.
         const result = await fileVoiceGrievance(request).catch(
-          (): VoiceFilingResult => ({ ok: false, reason: 'network', pendingKeys: [...new Set([...asked, key])] }),
+          (): VoiceFilingResult => ({ ok: false, reason: 'network', pendingKeys: [key] }),
         );
-        dispatch({ type: 'filingEnded', key, asked, result });
-        return toolAnswer(result);
+        dispatch({ type: 'filingEnded', key, result });
+        // A second filing of the same problem that ran beside this one may have registered it.
+        const registered = machine.current.filingKeys.find((filed) => filed.key === key)?.reference;
+        return toolAnswer(!result.ok && registered ? { ok: true, reference: registered } : result);
       },
     },
     onConnect: (conversationId) =>

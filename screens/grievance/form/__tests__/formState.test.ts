@@ -1,5 +1,6 @@
-import { createDraft, type GrievanceDraft } from '../../../../domain';
+import { createDraft, problemIdentity, type GrievanceDraft } from '../../../../domain';
 import type { EvidenceFile } from '../../../../services/evidence';
+import type { SubmitResult } from '../../../../services/grievances';
 import {
   failureText,
   firstFailingStep,
@@ -7,12 +8,15 @@ import {
   holdsDraft,
   initialFormState,
   leaveQuestion,
+  pendingKeysOf,
+  sentFiling,
   stepIndex,
   submitRefusal,
   visibleSteps,
   type EvidenceItem,
   type FormAction,
   type FormState,
+  type SentFiling,
 } from '../formState';
 
 const PHONE = '9876543210';
@@ -47,6 +51,11 @@ function form(changes: Partial<FormState> = {}, draft: Partial<GrievanceDraft> =
 }
 
 const run = (state: FormState, ...actions: FormAction[]) => actions.reduce(formReducer, state);
+
+/** The office's answer to a submission of the complete draft under `key`. */
+const answer = (result: SubmitResult, key = 'k-now'): FormAction => ({ type: 'submitted', result, filing: sentFiling(form(), key) });
+/** An earlier sending of the complete draft whose answer never came. */
+const earlier = (key: string, draft: Partial<GrievanceDraft> = {}): SentFiling => sentFiling(form({}, draft), key);
 
 describe('visible steps and the step index', () => {
   it.each<[string, string, string, number, number]>([
@@ -114,7 +123,7 @@ describe('the edit rule: one revision per content of the draft and its files', (
     ['an upload finishing', form({ items: [uploadingVideo] }), { type: 'uploaded', id: 'v', result: { ok: true, publicId: 'x', resourceType: 'video' } }, false],
     ['an upload failing', form({ items: [uploadingVideo] }), { type: 'uploaded', id: 'v', result: { ok: false, reason: 'network' } }, false],
     ['a retry', form({ items: [failedPhoto] }), { type: 'retry', id: 'p' }, false],
-    ['a failed submission', form({ sending: true }), { type: 'submitted', result: { ok: false, errors: {} } }, false],
+    ['a failed submission', form({ sending: true }), answer({ ok: false, errors: {} }), false],
   ])('%s', (_name, state, action, renews) => {
     const next = formReducer({ ...state, failed: true }, action);
     expect(next.revision > state.revision).toBe(renews);
@@ -169,38 +178,80 @@ describe('submitting', () => {
   });
 
   it.each<[string, FormAction, Partial<FormState>]>([
-    ['ok moves to done with the reference', { type: 'submitted', result: { ok: true, reference: 'VNL-104' } }, { step: 'done', reference: 'VNL-104' }],
-    ['signed out brings the gate and keeps the step', { type: 'submitted', result: { ok: false, errors: {}, loggedOut: true } }, { phone: null, step: 'evidence' }],
-    ['a refused file sets the message line', { type: 'submitted', result: { ok: false, errors: {}, fileError: true } }, { message: 'gvFileRejected', failed: false }],
-    ['a backend phone error shows the failure box', { type: 'submitted', result: { ok: false, errors: { phone: 'invalidPhone' } } }, { failed: true }],
-    ['anything else shows the failure box', { type: 'submitted', result: { ok: false, errors: {} } }, { failed: true, step: 'evidence' }],
+    ['ok moves to done with the reference', answer({ ok: true, reference: 'VNL-104' }), { step: 'done', reference: 'VNL-104' }],
+    ['signed out brings the gate and keeps the step', answer({ ok: false, errors: {}, loggedOut: true }), { phone: null, step: 'evidence' }],
+    ['a refused file sets the message line', answer({ ok: false, errors: {}, fileError: true }), { message: 'gvFileRejected', failed: false }],
+    ['a backend phone error shows the failure box', answer({ ok: false, errors: { phone: 'invalidPhone' } }), { failed: true }],
+    ['anything else shows the failure box', answer({ ok: false, errors: {} }), { failed: true, step: 'evidence' }],
   ])('an answer: %s', (_name, action, expected) => {
     expect(run(form({ step: 'evidence' }), { type: 'sending' }, action)).toMatchObject({ ...expected, sending: false });
   });
 });
 
 describe('the keys an unanswered filing leaves pending', () => {
+  const keysAfter = (state: FormState, action: FormAction) => run(state, { type: 'sending' }, action).pending.map((sent) => sent.key);
+  const lost = form({ step: 'evidence', pending: [earlier('k0')] });
+
   it.each<[string, FormAction, readonly string[]]>([
-    ['an answer that never came keeps them for the next submit', { type: 'submitted', result: { ok: false, errors: {}, pendingKeys: ['k0', 'k1'] } }, ['k0', 'k1']],
-    ['a failure that settled them forgets them', { type: 'submitted', result: { ok: false, errors: {} } }, []],
-    ['a signed-out answer keeps those still unknown', { type: 'submitted', result: { ok: false, errors: {}, loggedOut: true, pendingKeys: ['k0'] } }, ['k0']],
-    ['a refused file keeps those still unknown', { type: 'submitted', result: { ok: false, errors: {}, fileError: true, pendingKeys: ['k0'] } }, ['k0']],
-    ['a filed grievance forgets them', { type: 'submitted', result: { ok: true, reference: 'VNL-101' } }, []],
+    ['an answer that never came keeps them for the next submit', answer({ ok: false, errors: {}, pendingKeys: ['k0', 'k-now'] }), ['k0', 'k-now']],
+    ['a failure that settled them forgets them', answer({ ok: false, errors: {} }), []],
+    ['a signed-out answer keeps those still unknown', answer({ ok: false, errors: {}, loggedOut: true, pendingKeys: ['k0'] }), ['k0']],
+    ['a refused file keeps those still unknown', answer({ ok: false, errors: {}, fileError: true, pendingKeys: ['k0'] }), ['k0']],
+    ['a filed grievance forgets them', answer({ ok: true, reference: 'VNL-101' }), []],
   ])('%s', (_name, action, pending) => {
-    expect(run(form({ step: 'evidence', pendingKeys: ['k0'] }), { type: 'sending' }, action).pendingKeys).toEqual(pending);
+    expect(keysAfter(lost, action)).toEqual(pending);
   });
 
   it('survives an edit, which renews the key', () => {
-    const next = run(form({ step: 'evidence', pendingKeys: ['k0'] }), { type: 'edit', field: 'description', value: 'Since Monday' });
-    expect(next).toMatchObject({ pendingKeys: ['k0'], revision: 1 });
+    const next = run(lost, { type: 'edit', field: 'description', value: 'Since Monday' });
+    expect(next).toMatchObject({ pending: [earlier('k0')], revision: 1 });
+  });
+
+  it('keeps the problem and the content each key was sent with', () => {
+    const next = run(lost, { type: 'sending' }, answer({ ok: false, errors: {}, pendingKeys: ['k0', 'k-now'] }));
+    expect(next.pending).toEqual([earlier('k0'), sentFiling(form(), 'k-now')]);
+    expect(next.pending[0].problem).toBe(problemIdentity(complete));
+  });
+
+  // Each draft is compared with the complete draft, whose filing under k0 was never answered.
+  it.each<[string, Partial<GrievanceDraft>, readonly string[]]>([
+    ['the same problem looks its key up', {}, ['k0']],
+    ['the same problem in other spaces and case', { landmark: '  Near  THE tank ' }, ['k1']],
+    ['the same problem with another note, duration or name', { description: 'Since Monday', duration: 'today', contactName: 'Meena' }, ['k0']],
+    ['the same problem type at another landmark is another problem', { landmark: 'By the school' }, []],
+    ['another place', { area: 'karumbur' }, []],
+    ['another problem type', { problemType: 'waterDirty' }, []],
+    ['"something else" told otherwise', { problemType: 'somethingElse', description: 'A pipe burst' }, []],
+  ])('%s', (_name, draft, keys) => {
+    const pending = [earlier('k0'), earlier('k1', { landmark: 'near the tank' })];
+    const next = form({ pending }, draft);
+    expect(pendingKeysOf(next, sentFiling(next, 'k-now').problem)).toEqual(keys);
+  });
+
+  it('leaves another problem\'s keys pending when a changed draft is filed, and takes none of them', () => {
+    const other = form({ step: 'evidence', pending: [earlier('k0')] }, { landmark: 'By the school' });
+    const next = run(other, { type: 'sending' }, { type: 'submitted', result: { ok: true, reference: 'VNL-102' }, filing: sentFiling(other, 'k-new') });
+    expect(next).toMatchObject({ step: 'done', reference: 'VNL-102', changesNotSent: false, pending: [earlier('k0')] });
+  });
+
+  it.each<[string, Partial<GrievanceDraft>, SubmitResult, boolean]>([
+    ['found as first sent, changed since: the later changes did not reach the office', { description: 'Since Monday' }, { ok: true, reference: 'VNL-101', filedUnder: 'k0' }, true],
+    ['found as first sent, unchanged: nothing more to say', {}, { ok: true, reference: 'VNL-101', filedUnder: 'k0' }, false],
+    ['filed under its own key', { description: 'Since Monday' }, { ok: true, reference: 'VNL-101' }, false],
+  ])('%s', (_name, draft, result, changesNotSent) => {
+    const changed = form({ step: 'evidence', pending: [earlier('k0')] }, draft);
+    const filing = sentFiling(changed, 'k-new');
+    const next = run(changed, { type: 'sending' }, { type: 'submitted', result, filing });
+    expect(next).toMatchObject({ step: 'done', reference: 'VNL-101', changesNotSent, pending: [] });
+    expect(run(next, { type: 'startAgain' }).changesNotSent).toBe(false);
   });
 });
 
 describe('an outcome that stays unknown', () => {
   it.each<[string, FormState, FormAction, string]>([
-    ['a failure with nothing pending could not submit', form({ step: 'evidence' }), { type: 'submitted', result: { ok: false, errors: {} } }, 'grievanceError'],
-    ['a failure with a key pending may have reached the office', form({ step: 'evidence' }), { type: 'submitted', result: { ok: false, errors: {}, pendingKeys: ['k0'] } }, 'gvMaybeReached'],
-    ['a backend phone error after a lost answer says so too', form({ step: 'evidence' }), { type: 'submitted', result: { ok: false, errors: { phone: 'invalidPhone' }, pendingKeys: ['k0'] } }, 'gvMaybeReached'],
+    ['a failure with nothing pending could not submit', form({ step: 'evidence' }), answer({ ok: false, errors: {} }), 'grievanceError'],
+    ['a failure with a key pending may have reached the office', form({ step: 'evidence' }), answer({ ok: false, errors: {}, pendingKeys: ['k-now'] }), 'gvMaybeReached'],
+    ['a backend phone error after a lost answer says so too', form({ step: 'evidence' }), answer({ ok: false, errors: { phone: 'invalidPhone' }, pendingKeys: ['k-now'] }), 'gvMaybeReached'],
   ])('%s', (_name, state, answer, text) => {
     const next = run(state, { type: 'sending' }, answer);
     expect(next.failed).toBe(true);
@@ -209,14 +260,14 @@ describe('an outcome that stays unknown', () => {
   });
 
   it('keeps saying so when the local check refuses a draft with a key pending', () => {
-    const next = run(form({ step: 'evidence', pendingKeys: ['k0'] }), { type: 'invalid', errors: { phone: 'invalidPhone' } });
+    const next = run(form({ step: 'evidence', pending: [earlier('k0')] }), { type: 'invalid', errors: { phone: 'invalidPhone' } });
     expect(failureText(next)).toBe('gvMaybeReached');
   });
 
   it.each<[string, FormState, ReturnType<typeof leaveQuestion>]>([
     ['nothing to lose: no question', initialFormState(), null],
     ['a draft: leave without submitting?', form({ step: 'evidence' }), { title: 'gvLeaveTitle', body: 'gvLeaveBody' }],
-    ['a draft with a key pending: it may have reached the office', form({ step: 'evidence', pendingKeys: ['k0'] }), { title: 'gvLeaveMaybeTitle', body: 'gvLeaveMaybeBody' }],
+    ['a draft with a key pending: it may have reached the office', form({ step: 'evidence', pending: [earlier('k0')] }), { title: 'gvLeaveMaybeTitle', body: 'gvLeaveMaybeBody' }],
     ['a filed grievance: no question', form({ step: 'done', reference: 'VNL-101' }), null],
   ])('leaving: %s', (_name, state, question) => {
     expect(leaveQuestion(state)).toEqual(question);
