@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { dictionaries } from '../../i18n/dictionaries';
 import { ACCOUNT_TEXTS } from '../../screens/account/texts';
 import { E2E_BACKEND_URL } from '../config';
+import { button, heading, openFormFromTab } from '../formRoad';
 import {
   accountHeader,
   control,
@@ -12,6 +13,7 @@ import {
   openRoute,
   openTab,
   pressDialogButton,
+  settledAt,
   shownNumber,
   signInByCode,
   useBrowser,
@@ -23,6 +25,7 @@ const ENGLISH_RESIDENT = '9000000102';
 const LEAVING_RESIDENT = '9000000103';
 const QUICK_RESIDENT = '9000000104';
 const UNCHECKED_RESIDENT = '9000000105';
+const ENDED_RESIDENT = '9000000106';
 
 interface ResidentRecord {
   residentId: string;
@@ -170,11 +173,18 @@ describe('signing in by code', () => {
     await accountHeader(page).getByText('90000 00103', { exact: true }).waitFor();
     assert.ok(await residentOf(LEAVING_RESIDENT));
 
+    const { doc: filed } = (await control('POST', '/__control/grievances', { phone: LEAVING_RESIDENT })) as { doc: { reference: string } };
     await deletion.click();
     await pressDialogButton(page, ACCOUNT_TEXTS.delete.ta);
     await accountHeader(page).getByText(dictionaries.ta.login, { exact: true }).waitFor();
     await page.getByLabel(dictionaries.ta.phone, { exact: true }).waitFor();
     assert.equal(await residentOf(LEAVING_RESIDENT), null);
+    // As the dialog told the resident, the grievance stays with the office.
+    const { docs } = (await control('GET', '/__control/grievances')) as { docs: { reference: string; residentId: string }[] };
+    assert.deepEqual(
+      docs.filter((doc) => doc.residentId === before.residentId).map((doc) => doc.reference),
+      [filed.reference],
+    );
 
     // A new visit (the page's memory of the sent code gone) signs the number up afresh.
     await page.reload();
@@ -190,22 +200,45 @@ describe('signing in by code', () => {
 describe('the account check on the Me tab', () => {
   const { browser } = useBrowser();
 
-  it('shows an answer with a blank number or none as a failed check with its retry, never the sign-in form, in English', async () => {
+  it('opens on the number step, the number kept, when the office ended the session while the tab was left, in Tamil', async () => {
+    const { context, page } = await newPhone(browser(), { reducedMotion: 'reduce' });
+    await openApp(page);
+    await signInByCode(page, ENDED_RESIDENT);
+    await page.getByRole('tab', { name: new RegExp(dictionaries.ta.home) }).click();
+    await settledAt(page, 'Home');
+    await control('POST', '/__control/account/end-sessions', { phone: ENDED_RESIDENT });
+
+    await page.getByRole('tab', { name: new RegExp(dictionaries.ta.mobileAccountTab) }).click();
+    await settledAt(page, 'Me');
+    const phoneField = page.getByLabel(dictionaries.ta.phone, { exact: true }).filter({ visible: true });
+    await phoneField.waitFor();
+    assert.equal(await phoneField.inputValue(), ENDED_RESIDENT);
+    await accountHeader(page).getByText(dictionaries.ta.login, { exact: true }).waitFor();
+    // No boxes for a code that was never sent.
+    assert.equal(await page.getByText(ACCOUNT_TEXTS.verifyTitle.ta, { exact: true }).filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByLabel(ACCOUNT_TEXTS.codeLabel.ta).filter({ visible: true }).count(), 0);
+    assert.ok(await page.getByRole('button', { name: dictionaries.ta.sendOtp }).filter({ visible: true }).isEnabled());
+    await context.close();
+  });
+
+  it('shows an answer with a blank number, none or one with letters as a failed check with its retry, never the sign-in form, on the Me tab and the form, in English', async () => {
     const { context, page } = await newPhone(browser(), { storage: { language: 'en' }, reducedMotion: 'reduce' });
     await openApp(page);
     // Signed in from the account screen of the stack, so that the Me tab's first read meets the faults.
     await openRoute(page, 'Account');
     await signInByCode(page, UNCHECKED_RESIDENT, { here: true });
+    const lettered = { method: 'GET', path: '/api/auth/me', status: 200, body: { phone: '98765abcde', profile: null }, phone: UNCHECKED_RESIDENT };
     await control('POST', '/__control/faults', [
       { method: 'GET', path: '/api/auth/me', status: 200, body: { phone: '   ', profile: null }, phone: UNCHECKED_RESIDENT },
       { method: 'GET', path: '/api/auth/me', status: 200, body: {}, phone: UNCHECKED_RESIDENT },
+      lettered,
     ]);
 
     await openTab(page, 'Me');
     const header = accountHeader(page);
     const retry = page.getByRole('button', { name: ACCOUNT_TEXTS.tryAgain.en }).filter({ visible: true });
     const phoneField = page.getByLabel(dictionaries.en.phone, { exact: true }).filter({ visible: true });
-    for (const answer of ['a blank number', 'no number']) {
+    for (const answer of ['a blank number', 'no number', 'a number with letters']) {
       await header.getByText(ACCOUNT_TEXTS.loadFailedTitle.en, { exact: true }).waitFor();
       assert.equal(await phoneField.count(), 0, `no sign-in form after ${answer}`);
       assert.equal(await page.getByText(ACCOUNT_TEXTS.verifiedNumber.en, { exact: true }).filter({ visible: true }).count(), 0);
@@ -215,6 +248,15 @@ describe('the account check on the Me tab', () => {
     }
     await header.getByText(shownNumber(UNCHECKED_RESIDENT), { exact: true }).waitFor();
     await header.getByText(ACCOUNT_TEXTS.verifiedNumber.en, { exact: true }).waitFor();
+
+    // The form goes through the same check: no form that could never be sent, and no sign-in prompt.
+    await control('POST', '/__control/faults', lettered);
+    await openFormFromTab(page, 'en');
+    await heading(page, dictionaries.en.accountError).waitFor();
+    assert.equal(await heading(page, dictionaries.en.loginToFile).count(), 0);
+    assert.equal(await heading(page, dictionaries.en.gvAskCategory).count(), 0);
+    await button(page, dictionaries.en.tryAgain).click();
+    await heading(page, dictionaries.en.gvAskCategory).waitFor();
     await context.close();
   });
 });
