@@ -3,7 +3,8 @@
 // filing whose create reached the backend before its answer was lost is found
 // instead of filed twice. A create that may have reached the backend unanswered
 // leaves its key pending, and the caller hands pending keys to its next filing of the
-// same draft, which looks them up first, even when an edit has renewed the key since.
+// same problem, which looks them up first, even when an edit has renewed the key since.
+// A filing of another problem is handed none of them: it never takes their grievance.
 // Each caller brings its own body, budget and refusals, and turns the loop's outcome
 // into its own result.
 import { isRecord, requestBackend } from './request';
@@ -106,7 +107,7 @@ async function create(body: Record<string, unknown>, headers: Record<string, str
 export interface FilingPlan<Stop> {
   submissionKey: string;
   /**
-   * Keys of earlier filings of the same draft whose creates may have reached the
+   * Keys of earlier filings of the same problem whose creates may have reached the
    * backend unanswered: each attempt looks them up first, and one found is the result.
    */
   pending?: readonly string[];

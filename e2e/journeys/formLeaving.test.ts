@@ -12,6 +12,7 @@ const RESIDENTS = Object.freeze({
   leavingWhileSending: '9000002102',
   unknownOutcome: '9000002103',
   accountCheck: '9000002104',
+  anotherProblem: '9000002105',
 });
 
 async function storedFor(phone: string): Promise<{ reference: string; description: string }[]> {
@@ -106,7 +107,7 @@ describe('leaving the grievance form', () => {
 describe('filing on a line that fails', () => {
   const { browser } = useBrowser();
 
-  it('says a filing whose answer is lost may have reached the office, offers the tracking list, and files once, even with the note edited', async () => {
+  it('says a filing whose answer is lost may have reached the office, offers the tracking list, and files once, even with the note edited, saying the edit did not reach the office', async () => {
     const t = texts('ta');
     const phone = RESIDENTS.unknownOutcome;
     const { context, page } = await signedInAtEvidence(browser(), phone, 'ta', 'கரும்');
@@ -149,6 +150,35 @@ describe('filing on a line that fails', () => {
       stored.map((doc) => [doc.reference, doc.description]),
       [[reference, 'இரண்டு நாளாகக் கசிவு']],
     );
+    // The office holds the note as first sent, and the done card says the addition never reached it.
+    await page.getByText(t('gvDoneFirstSent')).waitFor();
+    await context.close();
+  });
+
+  it('files a draft changed to another problem and place as its own grievance after a lost answer', async () => {
+    const t = texts('en');
+    const phone = RESIDENTS.anotherProblem;
+    const { context, page } = await signedInAtEvidence(browser(), phone, 'en', 'Karum');
+
+    await control('POST', '/__control/faults', lostThenFailing(phone));
+    await button(page, t('finish')).click();
+    await page.getByRole('alert').getByText(t('gvMaybeReached')).waitFor({ timeout: 60_000 });
+    await control('DELETE', `/__control/faults?phone=${phone}`);
+    const [first] = await storedFor(phone);
+
+    // Another problem somewhere else: potholes in Vennilur, not the leak in Karumbur.
+    await button(page, `${t('water')}. ${t('gvChange')}`).click();
+    await button(page, t('roads')).click();
+    await button(page, t('roadsPotholes')).click();
+    await page.getByLabel(t('gvPickPlace')).fill('Venn');
+    await button(page, t('placeVennilur')).click();
+    await button(page, t('continue')).click();
+    await heading(page, t('gvAskEvidence')).waitFor();
+    const reference = await submittedReference(page, 'en');
+
+    assert.notEqual(reference, first.reference);
+    assert.deepEqual((await storedFor(phone)).map((doc) => doc.reference).sort(), [first.reference, reference].sort());
+    assert.equal(await page.getByText(t('gvDoneFirstSent')).count(), 0);
     await context.close();
   });
 
