@@ -103,6 +103,9 @@ describe('fileVoiceGrievance: the local check', () => {
     ['an empty place name', {}, ['areaOther']],
     ['no duration and no place name', { duration: '' }, ['duration', 'areaOther']],
     ['"somethingElse" without a summary', { problem: 'somethingElse', summary: '', areaOther: 'X' }, ['description']],
+    // Marks that draw nothing leave a summary as empty as white space does.
+    ['"somethingElse" with a summary of zero-width marks and spaces', { problem: 'somethingElse', summary: '\u200b \u200d\u2060\ufeff\u00a0', areaOther: 'X' }, ['description']],
+    ['category "other" with a summary of zero-width marks', { category: 'other', problem: '', summary: '\u200b\u200c\u180e', areaOther: 'X' }, ['description']],
     ['an unknown category', { category: 'weather', areaOther: 'X' }, ['category']],
   ])('refuses %s with the failing fields, asking nothing', async (_name, overrides, fields) => {
     await signIn();
@@ -161,6 +164,23 @@ describe('fileVoiceGrievance: filing', () => {
     expect((bodies[0].conversation as { text: string }[])[1].text).toBe('u'.repeat(4000));
     expect((bodies[0].conversation as unknown[])[199]).toEqual({ role: 'user', text: 'line 199', at: 1_700_000_000_199 });
     expect(bodies[0].voiceConversationId).toBe('c'.repeat(120));
+  });
+
+  it('ends each cut before an emoji it would split: the office stores whole characters', async () => {
+    await signIn();
+    const TAP = '\u{1F6B0}';
+    const request = filing({
+      summary: `${'s'.repeat(2999)}${TAP} and more`,
+      transcript: [{ role: 'user', text: `${'u'.repeat(3999)}${TAP} and more`, at: 1_700_000_000_000 }],
+    });
+    await expect(voice.fileVoiceGrievance(request)).resolves.toEqual({ ok: true, reference: 'VNL-101' });
+    const { docs } = await control(`/__control/grievances?submissionKey=${request.submissionKey}`);
+    expect(docs).toEqual([
+      expect.objectContaining({
+        description: 's'.repeat(2999),
+        conversation: [{ role: 'user', text: 'u'.repeat(3999), at: 1_700_000_000_000 }],
+      }),
+    ]);
   });
 
   it.each([
@@ -256,15 +276,22 @@ describe('fileVoiceGrievance: filing', () => {
       expect((await control(`/__control/grievances?submissionKey=${request.submissionKey}`)).docs as unknown[]).toHaveLength(1);
     });
 
-    it('is found under an earlier filing\'s key by a filing under a new one, which then creates nothing', async () => {
+    it('leaves another problem of the same kind to be its own grievance, under its own key', async () => {
       await signIn();
       const lost = filing();
       await inject(LOST_THEN_FAILING);
       await voice.fileVoiceGrievance(lost);
       backend.faults.clear();
-      const again = filing({ landmark: 'Near the tank', pendingKeys: [lost.submissionKey] });
-      await expect(voice.fileVoiceGrievance(again)).resolves.toEqual({ ok: true, reference: 'VNL-101', foundUnder: lost.submissionKey });
-      expect(requests('POST', '/api/grievances')).toHaveLength(0);
+      // The call hands a filing only its own problem's unknown key: this one has none.
+      const another = filing({ landmark: 'Near the tank' });
+      await expect(voice.fileVoiceGrievance(another)).resolves.toEqual({ ok: true, reference: 'VNL-102' });
+      const lookedUp = requests('GET', '/api/grievances').map((entry) => decodeURIComponent(entry.query));
+      expect(lookedUp.every((query) => query.includes(another.submissionKey))).toBe(true);
+      const { docs } = await control('/__control/grievances');
+      expect((docs as { submissionKey: string; reference: string }[]).map(({ submissionKey, reference }) => [submissionKey, reference])).toEqual([
+        [lost.submissionKey, 'VNL-101'],
+        [another.submissionKey, 'VNL-102'],
+      ]);
     });
 
     it('is settled by a look-up that finds nothing under it, and the new filing is created', async () => {
@@ -283,6 +310,13 @@ describe('fileVoiceGrievance: filing', () => {
       ['a retry whose look-up finds nothing files it', [], {}, { ok: true, reference: 'VNL-101' }],
       ['a retry refused after a look-up that finds nothing is refused, and settled', [{ method: 'POST', path: '/api/grievances', status: 400 }], {}, { ok: false, reason: 'invalid' }],
       ['pending keys that are not texts are left out', [], { pendingKeys: [null, 7, ''] as unknown as string[] }, { ok: true, reference: 'VNL-101' }],
+      // Were they kept, they would be looked up and make the outcome unknown for ever.
+      [
+        'pending keys that are not texts are neither looked up nor left unknown',
+        [{ method: 'GET', path: '/api/grievances', status: 502, count: 5 }],
+        { pendingKeys: [null, 7, '', { key: 'x' }, 'voice-lost'] as unknown as string[] },
+        { ok: false, reason: 'network', pendingKeys: ['voice-lost'] },
+      ],
     ])('%s', async (_name, faults, change, expected) => {
       await signIn();
       await inject(faults);

@@ -1,12 +1,12 @@
 import type { VoiceFilingResult, VoiceTokenGrant, VoiceTranscriptEntry } from '../../../../services/voice';
-import { dynamicVariables, filingRequest, foldedText, problemOf, resumedContext, toolAnswer } from '../agent';
+import { dynamicVariables, filingRequest, problemOf, resumedContext, toolAnswer } from '../agent';
 
 const grant = (name: string, phoneLast4: string): VoiceTokenGrant => ({ ok: true, token: 'secret', name, phoneLast4 });
 const said = (role: 'user' | 'assistant', text: string, at = 1): VoiceTranscriptEntry => ({ role, text, at });
 
 const UNCONFIRMED =
   'Not confirmed: the grievance may or may not be registered, as the office server could not confirm it. ' +
-  'Calling the tool again for the same problem never files it twice. Tell the resident it may already be ' +
+  'Calling the tool again with the same details never files it twice. Tell the resident it may already be ' +
   'registered and that they can check it under their grievances in the app; do not suggest the form.';
 
 const RESUME_HEAD = '\n# Resumed call\nThe connection dropped earlier. The resident had already said: "';
@@ -34,6 +34,11 @@ describe('what the agent is told at the start', () => {
     const context = resumedContext([said('user', 'a'.repeat(1000)), said('user', 'b'.repeat(1000))], true);
     expect(context).toBe(`${RESUME_HEAD}${'a'.repeat(1000)} | ${'b'.repeat(497)}${RESUME_TAIL}`);
     expect(context.length).toBeGreaterThan(1500);
+  });
+
+  it('ends the cut before an emoji it would split, never on half of it', () => {
+    const context = resumedContext([said('user', `${'a'.repeat(1499)}\u{1F6B0} and more`)], true);
+    expect(context).toBe(`${RESUME_HEAD}${'a'.repeat(1499)}${RESUME_TAIL}`);
   });
 });
 
@@ -73,7 +78,6 @@ describe('the filing tool', () => {
 
   it.each<[VoiceFilingResult, string]>([
     [{ ok: true, reference: 'VNL-101' }, 'Registered. Reference number: VNL-101'],
-    [{ ok: true, reference: 'VNL-9', foundUnder: 'k0' }, 'Registered. Reference number: VNL-9'],
     // The agent knows the tool's parameters, not the grievance's field names.
     [
       { ok: false, reason: 'invalid', fields: ['category', 'problemType', 'area', 'areaOther', 'landmark', 'duration', 'description'] },
@@ -96,45 +100,58 @@ describe('the filing tool', () => {
 
 describe('which problem a tool call asks to file', () => {
   const LIGHT = { category: 'streetlights', problem: 'lightNotWorking', area: 'karumbur', area_other: '', landmark: 'Near the school', duration: 'fewDays', summary: 'The light is out.' };
-  const ELSEWHERE = { ...LIGHT, area: 'other', area_other: 'Anna Nagar' };
+  const ELSEWHERE = { ...LIGHT, area: 'other', area_other: 'Kuyilthoppu Nagar' };
   const OTHER = { ...LIGHT, category: 'other', problem: '', summary: 'Stray dogs chase children' };
   const SOMETHING = { ...LIGHT, problem: 'somethingElse', summary: 'The pole leans over the road' };
 
-  it.each<[string, object, object, 'same' | 'another']>([
-    ['a named problem told in other words', LIGHT, { ...LIGHT, summary: 'No light for three nights', duration: 'overWeek' }, 'same'],
-    ['a named problem at another landmark', LIGHT, { ...LIGHT, landmark: 'By the temple' }, 'another'],
-    ['a landmark with other spaces and case', LIGHT, { ...LIGHT, landmark: '  near  the SCHOOL ' }, 'same'],
-    ['another problem type', LIGHT, { ...LIGHT, problem: 'lightDaytime' }, 'another'],
-    ['another area', LIGHT, { ...LIGHT, area: 'melavennilur' }, 'another'],
-    ['a place text the area does not use', LIGHT, { ...LIGHT, area_other: 'Somewhere' }, 'same'],
-    ['area "other" at another place', ELSEWHERE, { ...ELSEWHERE, area_other: 'Gandhi Nagar' }, 'another'],
-    ['category "other" with another summary', OTHER, { ...OTHER, summary: 'A tree fell on the wall' }, 'another'],
-    ['category "other" with the same summary otherwise spaced', OTHER, { ...OTHER, summary: ' stray dogs\nchase  children ' }, 'same'],
-    ['category "other", whatever its problem parameter says', OTHER, { ...OTHER, problem: 'roadsPotholes' }, 'same'],
-    ['"something else" with another summary', SOMETHING, { ...SOMETHING, summary: 'The wires hang low' }, 'another'],
-    ['"something else" with the same summary', SOMETHING, { ...SOMETHING, duration: 'today' }, 'same'],
-  ])('%s is the %s problem', (_name, first, again, expected) => {
-    expect(problemOf(first).problem === problemOf(again).problem).toBe(expected === 'same');
+  it.each<[string, 'same' | 'another', object, object]>([
+    ['a named problem told in other words', 'same', LIGHT, { ...LIGHT, summary: 'No light for three nights', duration: 'overWeek' }],
+    ['a named problem at another landmark', 'another', LIGHT, { ...LIGHT, landmark: 'By the temple' }],
+    ['a landmark with other spaces and case', 'same', LIGHT, { ...LIGHT, landmark: '  near  the SCHOOL ' }],
+    ['another problem type', 'another', LIGHT, { ...LIGHT, problem: 'lightDaytime' }],
+    ['another area', 'another', LIGHT, { ...LIGHT, area: 'melavennilur' }],
+    ['a place text the area does not use', 'same', LIGHT, { ...LIGHT, area_other: 'Somewhere' }],
+    ['area "other" at another place', 'another', ELSEWHERE, { ...ELSEWHERE, area_other: 'Pavalamalli Nagar' }],
+    ['category "other" with another summary', 'another', OTHER, { ...OTHER, summary: 'A tree fell on the wall' }],
+    ['category "other" with the same summary otherwise spaced', 'same', OTHER, { ...OTHER, summary: ' stray dogs\nchase  children ' }],
+    ['category "other", whatever its problem parameter says', 'same', OTHER, { ...OTHER, problem: 'roadsPotholes' }],
+    ['"something else" with another summary', 'another', SOMETHING, { ...SOMETHING, summary: 'The wires hang low' }],
+    ['"something else" with the same summary', 'same', SOMETHING, { ...SOMETHING, duration: 'today' }],
+  ])('%s: %s problem', (_name, expected, first, again) => {
+    expect(problemOf(first) === problemOf(again)).toBe(expected === 'same');
   });
 
   it.each([
-    ['two spaces', 'Anna  Nagar'],
-    ['a no-break space', 'Anna\u00a0Nagar'],
-    ['a tab', 'Anna\tNagar'],
-    ['a zero-width mark', 'Anna \u200bNagar'],
-    ['a line break and an ideographic space', 'Anna\n\u3000Nagar'],
+    ['two spaces', 'Kuyilthoppu  Nagar'],
+    ['a no-break space', 'Kuyilthoppu\u00a0Nagar'],
+    ['a tab', 'Kuyilthoppu\tNagar'],
+    ['a zero-width mark', 'Kuyilthoppu \u200bNagar'],
+    ['a line break and an ideographic space', 'Kuyilthoppu\n\u3000Nagar'],
   ])('a place written with %s is the same place', (_name, place) => {
-    expect(problemOf({ ...ELSEWHERE, area_other: place })).toEqual(problemOf(ELSEWHERE));
+    expect(problemOf({ ...ELSEWHERE, area_other: place })).toBe(problemOf(ELSEWHERE));
   });
 
-  it('compares texts composed otherwise as one', () => {
-    // கொ as one vowel sign, and as its two parts.
-    expect(foldedText('\u0B95\u0BCA\u0B9F\u0BBF')).toBe(foldedText('\u0B95\u0BC6\u0BBE\u0B9F\u0BBF'));
-    expect(foldedText('Caf\u00e9\u2060')).toBe(foldedText('CAFE\u0301'));
+  // Each pair looks the same on the screen: one composed, one in parts, perhaps with a
+  // mark that draws nothing between a letter and its vowel sign or accent.
+  it.each([
+    ['a Tamil vowel sign as one character and as its two parts', '\u0B95\u0BCA\u0B9F\u0BBF', '\u0B95\u0BC6\u0BBE\u0B9F\u0BBF'],
+    ['a zero-width space between the two parts of a Tamil vowel sign', '\u0B95\u0BCA\u0B9F\u0BBF', '\u0B95\u0BC6\u200B\u0BBE\u0B9F\u0BBF'],
+    ['an accent composed, and as a mark after a word joiner, in capitals', 'Caf\u00e9', 'CAFE\u2060\u0301'],
+    ['a zero-width joiner between a letter and its accent', 'Caf\u00e9', 'Cafe\u200D\u0301'],
+  ])('%s is one place and one landmark', (_name, composed, apart) => {
+    expect(problemOf({ ...ELSEWHERE, area_other: apart })).toBe(problemOf({ ...ELSEWHERE, area_other: composed }));
+    expect(problemOf({ ...LIGHT, landmark: apart })).toBe(problemOf({ ...LIGHT, landmark: composed }));
   });
 
-  it('gives problems of one category, problem type and area one kind', () => {
-    expect(problemOf({ ...LIGHT, landmark: 'By the temple' }).kind).toBe(problemOf(LIGHT).kind);
-    expect(problemOf(ELSEWHERE).kind).not.toBe(problemOf(LIGHT).kind);
+  it('gives problems of one category, problem type and area a problem each, whatever else they share', () => {
+    const sameKind = [
+      LIGHT,
+      { ...LIGHT, landmark: 'By the temple' },
+      { ...LIGHT, landmark: '' },
+      SOMETHING,
+      { ...SOMETHING, summary: 'The wires hang low' },
+      { ...SOMETHING, landmark: 'By the temple' },
+    ];
+    expect(new Set(sameKind.map(problemOf)).size).toBe(sameKind.length);
   });
 });

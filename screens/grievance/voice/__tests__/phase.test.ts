@@ -11,6 +11,7 @@ import {
   planFiling,
   startGivenUp,
   type FilingKey,
+  type ToolCallPlan,
   type VoiceEvent,
   type VoiceState,
 } from '../phase';
@@ -19,12 +20,14 @@ const KEY = 'key-now';
 const WATER_TOOL = { category: 'water', problem: 'waterLeak', area: 'karumbur', duration: 'today', summary: 'Leak' };
 const WATER = problemOf(WATER_TOOL);
 const ROADS = problemOf({ category: 'roads', problem: 'roadsPotholes', area: 'karumbur', duration: 'today', summary: 'Holes' });
+/** Another problem of the same category, problem type and area: a grievance of its own. */
+const WATER_AT_SCHOOL = problemOf({ ...WATER_TOOL, landmark: 'Near the school' });
 
 function state(overrides: Partial<VoiceState> = {}): VoiceState {
   return { ...initialVoiceState(), ...overrides };
 }
 
-const waterKey = (key = KEY, reference: string | null = null): FilingKey => ({ ...WATER, key, reference });
+const waterKey = (key = KEY, reference: string | null = null): FilingKey => ({ problem: WATER, key, reference });
 
 /** A filing of this conversation is out with the office. */
 function filing(overrides: Partial<VoiceState> = {}): VoiceState {
@@ -32,7 +35,7 @@ function filing(overrides: Partial<VoiceState> = {}): VoiceState {
 }
 
 const line = { role: 'user' as const, text: 'water leak', at: 1 };
-const ended = (key: string, result: VoiceFilingResult, asked: string[] = []): VoiceEvent => ({ type: 'filingEnded', key, asked, result });
+const ended = (key: string, result: VoiceFilingResult): VoiceEvent => ({ type: 'filingEnded', key, result });
 const filed = (key: string, reference = 'VNL-7') => ended(key, { ok: true, reference });
 const notFiled = (key: string) => ended(key, { ok: false, reason: 'invalid' });
 /** A filing under `key` ended with a create that may have reached the office unanswered. */
@@ -65,6 +68,7 @@ describe('the voice call phases', () => {
     ['a filing that succeeds after Stop still shows its reference', filing({ phase: 'ended', endedByResident: true }), filed(KEY), { phase: 'done', references: ['VNL-7'] }],
     ['a filing that succeeds after a drop still shows its reference', filing({ phase: 'dropped' }), filed(KEY), { phase: 'done', references: ['VNL-7'] }],
     ['a filing that succeeds while a resume connects is kept', filing({ phase: 'connecting' }), filed(KEY), { phase: 'connecting', references: ['VNL-7'] }],
+    ['a filing that succeeds after a drop and a failed resume still shows its reference', nextVoiceState(filing({ phase: 'connecting' }), { type: 'startFailed', error: 'unavailable' }), filed(KEY), { phase: 'done', references: ['VNL-7'], error: 'unavailable' }],
     ['every reference of the call is kept, in filing order', filing({ phase: 'live', references: ['VNL-6'] }), filed(KEY), { references: ['VNL-6', 'VNL-7'] }],
     ['a reference found again is listed once', filing({ phase: 'live', references: ['VNL-7'] }), filed(KEY), { references: ['VNL-7'] }],
     ['a failed filing ends without a reference', filing({ phase: 'ended' }), notFiled(KEY), { phase: 'ended', references: [], filingsRunning: 0 }],
@@ -89,11 +93,11 @@ describe('the voice call phases', () => {
       { type: 'start' },
     ]);
     expect(dropped).toMatchObject({ phase: 'connecting', transcript: [{ text: 'no water' }] });
-    expect(planFiling(dropped, WATER)).toEqual({ key: KEY, asked: [] });
+    expect(planFiling(dropped, WATER)).toEqual({ key: KEY, lookUpFirst: [] });
   });
 
   it('counts a filing as running from when it goes out until it ends: leaving and a new conversation wait', () => {
-    const out = nextVoiceState(state({ phase: 'ended' }), { type: 'filing', ...WATER, key: KEY });
+    const out = nextVoiceState(state({ phase: 'ended' }), { type: 'filing', problem: WATER, key: KEY });
     expect([filingRuns(out), canReset(out), nextVoiceState(out, { type: 'reset' }).phase]).toEqual([true, false, 'ended']);
     const back = nextVoiceState(out, filed(KEY));
     expect([filingRuns(back), canReset(back), nextVoiceState(back, { type: 'reset' }).phase]).toEqual([false, true, 'idle']);
@@ -102,24 +106,56 @@ describe('the voice call phases', () => {
 
 describe('what a tool call does', () => {
   const known = (reference: string | null) => state({ phase: 'live', filingKeys: [waterKey(KEY, reference)] });
-  const unknownWater = [{ key: 'k-lost', kind: WATER.kind }];
+  const unknownWater = [{ key: 'k-lost', problem: WATER }];
 
-  it.each<[string, VoiceState, { problem: string; kind: string }, ReturnType<typeof planFiling>]>([
-    ['a new problem files under a new key', state({ phase: 'live' }), WATER, { key: null, asked: [] }],
-    ['a problem asked before files under its key', known(null), WATER, { key: KEY, asked: [] }],
+  it.each<[string, VoiceState, string, ToolCallPlan]>([
+    ['a new problem files under a new key', state({ phase: 'live' }), WATER, { key: null, lookUpFirst: [] }],
+    ['a problem asked before files under its key', known(null), WATER, { key: KEY, lookUpFirst: [] }],
     ['a problem registered in this call is answered with its reference', known('VNL-101'), WATER, { registered: 'VNL-101' }],
-    ['an unknown key of its kind is looked up first', state({ phase: 'live', unknown: unknownWater }), WATER, { key: null, asked: ['k-lost'] }],
-    ['an unknown key of another kind is not', state({ phase: 'live', unknown: unknownWater }), ROADS, { key: null, asked: [] }],
+    ['a problem asked before whose outcome is unknown looks its key up first', state({ phase: 'live', filingKeys: [waterKey()], unknown: [{ key: KEY, problem: WATER }] }), WATER, { key: KEY, lookUpFirst: [KEY] }],
+    ['the same problem told again in a new conversation files under its unknown key, looked up first', state({ phase: 'live', unknown: unknownWater }), WATER, { key: 'k-lost', lookUpFirst: ['k-lost'] }],
+    ['another problem of the same category, type and area neither uses nor looks up that key', state({ phase: 'live', unknown: unknownWater }), WATER_AT_SCHOOL, { key: null, lookUpFirst: [] }],
+    ['another problem of the same kind registered in this call lends this one no reference', state({ phase: 'live', filingKeys: [{ problem: WATER_AT_SCHOOL, key: 'k-school', reference: 'VNL-5' }] }), WATER, { key: null, lookUpFirst: [] }],
+    ['a problem of another kind neither', state({ phase: 'live', unknown: unknownWater }), ROADS, { key: null, lookUpFirst: [] }],
   ])('%s', (_name, given, problem, expected) => {
     expect(planFiling(given, problem)).toEqual(expected);
   });
 
-  it('a grievance found under an earlier filing\'s key registers both problems', () => {
-    const elsewhere = problemOf({ ...WATER_TOOL, landmark: 'School' });
-    const before = state({ phase: 'live', filingKeys: [waterKey('k-lost'), { ...elsewhere, key: 'k-new', reference: null }], filingsRunning: 1, unknown: [{ key: 'k-lost', kind: WATER.kind }] });
-    const after = nextVoiceState(before, ended('k-new', { ok: true, reference: 'VNL-5', foundUnder: 'k-lost' }, ['k-lost']));
-    expect(after).toMatchObject({ references: ['VNL-5'], unknown: [] });
-    expect([planFiling(after, WATER), planFiling(after, elsewhere)]).toEqual([{ registered: 'VNL-5' }, { registered: 'VNL-5' }]);
+  it('a grievance registered for one problem settles nothing of another problem of its kind', () => {
+    const before = state({
+      phase: 'live',
+      filingKeys: [waterKey('k-lost'), { problem: WATER_AT_SCHOOL, key: 'k-new', reference: null }],
+      filingsRunning: 1,
+      unknown: [{ key: 'k-lost', problem: WATER }],
+    });
+    const after = nextVoiceState(before, filed('k-new', 'VNL-5'));
+    expect(after).toMatchObject({ references: ['VNL-5'], unknown: [{ key: 'k-lost', problem: WATER }] });
+    expect([planFiling(after, WATER), planFiling(after, WATER_AT_SCHOOL)]).toEqual([
+      { key: 'k-lost', lookUpFirst: ['k-lost'] },
+      { registered: 'VNL-5' },
+    ]);
+  });
+
+  // The agent may call the tool again for the same problem before the first call is answered.
+  describe('two filings of one problem at once', () => {
+    const both = state({ phase: 'live', filingKeys: [waterKey()], filingsRunning: 2 });
+
+    it.each<[string, VoiceFilingResult]>([
+      ['with an unknown outcome', { ok: false, reason: 'network', pendingKeys: [KEY] }],
+      ['refused', { ok: false, reason: 'invalid' }],
+      ['signed out with an unknown outcome', { ok: false, reason: 'loggedOut', pendingKeys: [KEY] }],
+      ['without reaching the office', { ok: false, reason: 'network' }],
+    ])('the first registers, the second fails late %s: it stays registered', (_name, late) => {
+      const after = run(both, [filed(KEY), ended(KEY, late), { type: 'end' }]);
+      expect(after).toMatchObject({ phase: 'done', references: ['VNL-7'], unknown: [], lastFiling: 'registered', filingsRunning: 0 });
+      expect([outcomeUnknown(after), filingFailure(after), planFiling(after, WATER)]).toEqual([false, null, { registered: 'VNL-7' }]);
+    });
+
+    it('the first leaves the outcome unknown, the second registers: it is settled', () => {
+      const after = run(both, [unknown(KEY), filed(KEY), { type: 'end' }]);
+      expect(after).toMatchObject({ phase: 'done', references: ['VNL-7'], unknown: [], lastFiling: 'registered' });
+      expect(outcomeUnknown(after)).toBe(false);
+    });
   });
 });
 
@@ -176,23 +212,28 @@ describe('leaving while a filing runs', () => {
 
 describe('what the call says of its filings once it is over', () => {
   const LOST = 'key-lost';
-  const lostWater = { key: LOST, kind: WATER.kind };
+  const lostWater = { key: LOST, problem: WATER };
+  const lostAtSchool = { key: LOST, problem: WATER_AT_SCHOOL };
 
   it.each<[string, VoiceState, VoiceEvent, Partial<VoiceState>, boolean, ReturnType<typeof filingFailure>]>([
-    ['an unknown outcome during the call is noted, and the agent says it', filing({ phase: 'live' }), unknown(KEY), { phase: 'live', unknown: [{ key: KEY, kind: WATER.kind }], filingsRunning: 0 }, false, null],
+    ['an unknown outcome during the call is noted, and the agent says it', filing({ phase: 'live' }), unknown(KEY), { phase: 'live', unknown: [{ key: KEY, problem: WATER }], filingsRunning: 0 }, false, null],
     ['after Stop the ended call says it may have reached the office', filing({ phase: 'ended', endedByResident: true }), unknown(KEY), { phase: 'ended' }, true, null],
     ['after a drop the dropped call says it', filing({ phase: 'dropped' }), unknown(KEY), { phase: 'dropped' }, true, null],
-    ['a later filing that finds it settles it', filing({ phase: 'ended', unknown: [{ key: KEY, kind: WATER.kind }] }), filed(KEY), { phase: 'done', references: ['VNL-7'], unknown: [] }, false, null],
-    ['a later filing that finds nothing under it settles it', filing({ phase: 'ended', unknown: [lostWater] }), ended(KEY, { ok: true, reference: 'VNL-8' }, [LOST]), { phase: 'done', unknown: [] }, false, null],
-    ['a later filing whose look-ups fail keeps it', filing({ phase: 'ended', unknown: [lostWater] }), ended(KEY, { ok: false, reason: 'network', pendingKeys: [LOST] }, [LOST]), { unknown: [lostWater] }, true, null],
-    ['a filing of another kind leaves it, beside the reference', filing({ phase: 'ended', unknown: [{ key: LOST, kind: ROADS.kind }] }), filed(KEY), { phase: 'done', unknown: [{ key: LOST, kind: ROADS.kind }] }, true, null],
+    ['a later filing of the same problem that finds it, or files it, settles it', filing({ phase: 'ended', unknown: [{ key: KEY, problem: WATER }] }), filed(KEY), { phase: 'done', references: ['VNL-7'], unknown: [] }, false, null],
+    ['a later filing of the same problem whose look-ups fail keeps it', filing({ phase: 'ended', unknown: [{ key: KEY, problem: WATER }] }), unknown(KEY), { unknown: [{ key: KEY, problem: WATER }] }, true, null],
+    ['a later filing of the same problem that finds nothing under its key and is then refused settles it', filing({ phase: 'ended', unknown: [{ key: KEY, problem: WATER }] }), notFiled(KEY), { unknown: [], lastFiling: 'notFiled' }, false, 'notFiled'],
+    ['a filing of another problem of its kind leaves it, beside the reference', filing({ phase: 'ended', unknown: [lostAtSchool] }), filed(KEY), { phase: 'done', unknown: [lostAtSchool] }, true, null],
+    ['a filing of another problem whose outcome is unknown too keeps both', filing({ phase: 'ended', unknown: [lostAtSchool] }), unknown(KEY), { unknown: [lostAtSchool, { key: KEY, problem: WATER }], lastFiling: 'unknown' }, true, null],
+    ['a refused session after a lost answer leaves the unknown words alone', filing({ phase: 'ended', unknown: [{ key: KEY, problem: WATER }] }), ended(KEY, { ok: false, reason: 'loggedOut', pendingKeys: [KEY] }), { unknown: [{ key: KEY, problem: WATER }], lastFiling: 'signedOut' }, true, null],
+    ['a refused session for another problem while one is unknown leaves them alone too', filing({ phase: 'ended', unknown: [lostAtSchool] }), ended(KEY, { ok: false, reason: 'loggedOut' }), { unknown: [lostAtSchool], lastFiling: 'signedOut' }, true, null],
     ['a refused filing says nothing was filed', filing({ phase: 'ended' }), notFiled(KEY), { lastFiling: 'notFiled' }, false, 'notFiled'],
     ['a filing that never reached the office says nothing was filed', filing({ phase: 'ended' }), ended(KEY, { ok: false, reason: 'network' }), { lastFiling: 'notFiled' }, false, 'notFiled'],
     ['a refused session says to sign in again', filing({ phase: 'ended' }), ended(KEY, { ok: false, reason: 'loggedOut' }), { lastFiling: 'signedOut' }, false, 'signedOut'],
     ['a refused filing after a registered one says so on the done panel', filing({ phase: 'done', references: ['VNL-6'] }), notFiled(KEY), { phase: 'done' }, false, 'notFiled'],
     ['a registered filing after a refused one says nothing more', filing({ phase: 'ended', lastFiling: 'notFiled' }), filed(KEY), { lastFiling: 'registered' }, false, null],
     ['during the call only the agent is told', filing({ phase: 'live' }), notFiled(KEY), { lastFiling: 'notFiled' }, false, null],
-    ['the call ending makes it show', state({ phase: 'live', lastFiling: 'notFiled', unknown: [lostWater] }), { type: 'end' }, { phase: 'ended' }, true, 'notFiled'],
+    ['the call ending shows it, and a failure only once nothing is unknown', state({ phase: 'live', lastFiling: 'notFiled' }), { type: 'end' }, { phase: 'ended' }, false, 'notFiled'],
+    ['the call ending with an outcome unknown shows the unknown words alone', state({ phase: 'live', lastFiling: 'notFiled', unknown: [lostWater] }), { type: 'end' }, { phase: 'ended' }, true, null],
     ['a new conversation keeps the unknown outcome on the idle screen, and forgets the failure', state({ phase: 'ended', lastFiling: 'notFiled', unknown: [lostWater] }), { type: 'reset' }, { phase: 'idle', unknown: [lostWater] }, true, null],
   ])('%s', (_name, before, event, expected, unknownShown, failure) => {
     const after = nextVoiceState(before, event);
@@ -200,8 +241,21 @@ describe('what the call says of its filings once it is over', () => {
     expect([outcomeUnknown(after), filingFailure(after)]).toEqual([unknownShown, failure]);
   });
 
-  it('a problem told again in a new conversation looks the unknown key up first', () => {
+  it('keeps an unknown key through a new conversation for the same problem told again, which finds its grievance', () => {
     const lost = run(filing({ phase: 'live' }), [unknown(KEY), { type: 'end' }, { type: 'reset' }]);
-    expect(planFiling(lost, problemOf({ ...WATER_TOOL, landmark: 'By the school' }))).toEqual({ key: null, asked: [KEY] });
+    const toldAgain = problemOf({ ...WATER_TOOL, summary: '  No water,  still leaking ', duration: 'overWeek' });
+    expect([planFiling(lost, toldAgain), planFiling(lost, WATER_AT_SCHOOL)]).toEqual([
+      { key: KEY, lookUpFirst: [KEY] },
+      { key: null, lookUpFirst: [] },
+    ]);
+    // The look-up finds the grievance the lost answer stored: it is this problem's reference.
+    const found = run(lost, [
+      { type: 'start' },
+      { type: 'connected', conversationId: 'c2' },
+      { type: 'filing', problem: toldAgain, key: KEY },
+      filed(KEY, 'VNL-3'),
+    ]);
+    expect(found).toMatchObject({ phase: 'live', references: ['VNL-3'], unknown: [], lastFiling: 'registered' });
+    expect(planFiling(found, WATER)).toEqual({ registered: 'VNL-3' });
   });
 });
