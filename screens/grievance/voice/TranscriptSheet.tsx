@@ -25,7 +25,15 @@ export const TranscriptSheet = memo(function TranscriptSheet({ visible, transcri
   const sheet = useMemo(() => [styles.sheet, { paddingTop: top, paddingBottom: bottom }], [top, bottom]);
   const followEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    // The phone's back, and Escape in the browser, come as a close request; the browser's
+    // back pops the route instead, and the screen's leave guard closes the sheet.
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onClose}
+      aria-label={t('voiceTranscript')}
+    >
       <View style={sheet} testID="voice-transcript-sheet">
         <View style={styles.head}>
           <Text accessibilityRole="header" style={TITLE[language]}>

@@ -6,6 +6,7 @@ import { FACE, faceStyles } from '../../../theme/fonts';
 import { colors, redTint, secondaryInk, spacing } from '../../../theme/tokens';
 import { Action, Copy, IconBadge } from '../../../ui/kit';
 import type { VoiceFilingFailure } from './phase';
+import { FailedFilingNote, UnconfirmedNote } from './VoiceNotes';
 
 interface VoiceDoneProps {
   /** Every grievance the call registered, in filing order. */
@@ -14,7 +15,7 @@ interface VoiceDoneProps {
   filing: boolean;
   /** Another filing of this conversation may have reached the office with no answer. */
   unconfirmed: boolean;
-  /** The latest filing did not register. */
+  /** The latest filing did not register: one more grievance, beside those registered. */
   failure: VoiceFilingFailure | null;
   onTrack: () => void;
   onReset: () => void;
@@ -41,12 +42,9 @@ export const VoiceDone = memo(function VoiceDone(props: VoiceDoneProps) {
         ))}
       </View>
       <Copy style={styles.body}>{t('gvDoneBody')}</Copy>
-      {unconfirmed ? (
-        <View style={styles.note} testID="voice-unconfirmed">
-          <UnconfirmedNote />
-        </View>
-      ) : null}
-      {failure ? <FailedFilingNote failure={failure} onForm={onForm} onAccount={onAccount} /> : null}
+      {/* The panel's own button below leads to the tracking list. */}
+      {unconfirmed ? <UnconfirmedNote onTrack={null} /> : null}
+      {failure ? <FailedFilingNote failure={failure} besideRegistered={references.length > 0} onForm={onForm} onAccount={onAccount} /> : null}
       <View style={styles.actions}>
         <Action icon="documents-outline" onPress={onTrack}>
           {t('gvTrackMine')}
@@ -55,41 +53,6 @@ export const VoiceDone = memo(function VoiceDone(props: VoiceDoneProps) {
           {t(filing ? 'gvSending' : 'reset')}
         </Action>
       </View>
-    </View>
-  );
-});
-
-/** A filing of the call may have reached the office, and no answer said whether it did. */
-export const UnconfirmedNote = memo(function UnconfirmedNote() {
-  const { t, language } = useLanguage();
-  return (
-    <Text accessibilityRole="alert" role="alert" style={NOTE[language]}>
-      {t('gvMaybeReached')}
-    </Text>
-  );
-});
-
-interface FailedFilingNoteProps {
-  failure: VoiceFilingFailure;
-  onForm: () => void;
-  onAccount: () => void;
-}
-
-/**
- * The latest filing of the call did not register: nothing was filed, so the form is
- * the way on; or the office refused the session, so the resident signs in again.
- */
-export const FailedFilingNote = memo(function FailedFilingNote({ failure, onForm, onAccount }: FailedFilingNoteProps) {
-  const { t, language } = useLanguage();
-  const signedOut = failure === 'signedOut';
-  return (
-    <View style={styles.note} testID="voice-not-filed">
-      <Text accessibilityRole="alert" role="alert" style={NOTE[language]}>
-        {t(signedOut ? 'voiceSignedOut' : 'voiceNotFiled')}
-      </Text>
-      <Action variant="outline" icon={signedOut ? 'sign-in' : 'chevron-forward'} onPress={signedOut ? onAccount : onForm}>
-        {t(signedOut ? 'login' : 'voiceUseForm')}
-      </Action>
     </View>
   );
 });
@@ -113,10 +76,6 @@ const styles = StyleSheet.create({
   reference: { ...FACE.Display, fontSize: 30, lineHeight: 38, letterSpacing: 2, color: colors.red },
   body: { textAlign: 'center', color: secondaryInk },
   actions: { alignSelf: 'stretch', gap: spacing.sm },
-  note: { alignSelf: 'stretch', gap: spacing.sm, padding: spacing.md, borderRadius: 14, backgroundColor: redTint(0.08) },
-  noteText: { fontSize: 14, lineHeight: 21, color: colors.red },
 });
-
-const NOTE = faceStyles('body', styles.noteText);
 
 const TITLE = faceStyles('bold', styles.title);

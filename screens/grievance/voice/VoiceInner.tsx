@@ -1,22 +1,31 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type PressableStateCallbackType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DictionaryKey } from '../../../i18n/dictionaries';
 import { useLanguage } from '../../../i18n/language';
 import type { VoiceClient } from '../../../platform/voiceClient';
 import { faceStyles } from '../../../theme/fonts';
-import { colors, redTint, spacing } from '../../../theme/tokens';
-import { Action } from '../../../ui/kit';
+import { colors, spacing } from '../../../theme/tokens';
 import { LineIcon } from '../../../ui/LineIcon';
 import { useLeaveGuard } from '../../shared/useLeaveGuard';
 import { OrbCloud } from './orb/OrbCloud';
 import type { OrbState } from './orb/frame';
-import { canReset, canStart, filingFailure, filingRuns, outcomeUnknown, type VoiceError, type VoicePhase, type VoiceState } from './phase';
+import {
+  canReset,
+  canStart,
+  filingFailure,
+  filingRuns,
+  leaveQuestion,
+  outcomeUnknown,
+  type VoicePhase,
+  type VoiceState,
+} from './phase';
 import { TranscriptSheet } from './TranscriptSheet';
 import { useVoiceCall } from './useVoiceCall';
-import { FailedFilingNote, UnconfirmedNote, VoiceDone } from './VoiceDone';
+import { VoiceDone } from './VoiceDone';
+import { FailedFilingNote, UnconfirmedNote, VoiceErrorNote } from './VoiceNotes';
 
 const ORB_SIZE = 285;
 
@@ -36,13 +45,6 @@ const PHASE_LOOKS: Readonly<Record<Exclude<VoicePhase, 'done'>, PhaseLook>> = Ob
   live: { caption: null, label: 'voiceEnd', press: 'end' },
   dropped: { caption: 'voiceDropped', label: 'voiceResume', press: 'start' },
   ended: { caption: 'voiceEnded', label: 'reset', press: 'reset' },
-});
-
-const ERROR_TEXTS: Readonly<Record<VoiceError, DictionaryKey>> = Object.freeze({
-  mic: 'voiceMicDenied',
-  unavailable: 'voiceUnavailable',
-  // The account could not be checked: the same words as the form's failed check.
-  account: 'accountError',
 });
 
 /** A new conversation from "ended" waits for the filing: the main button says so and does nothing. */
@@ -83,15 +85,22 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
   const { bottom } = useSafeAreaInsets();
   const call = useVoiceCall(client);
   const { state, speaking, start, end, leave, reset, setSheetVisible, readVolume } = call;
-  // Leaving waits while a filing runs, and the call ends when the filing does; once the
-  // filing's outcome shows, the next back leaves.
-  useLeaveGuard({ sending: filingRuns(state), onHeld: leave, ask: null });
 
   const useForm = useCallback(() => navigation.dispatch(replaceWithForm), [navigation]);
   const track = useCallback(() => navigation.navigate('Track'), [navigation]);
   const toAccount = useCallback(() => navigation.navigate('Account'), [navigation]);
   const openSheet = useCallback(() => setSheetVisible(true), [setSheetVisible]);
   const closeSheet = useCallback(() => setSheetVisible(false), [setSheetVisible]);
+
+  // Leaving waits while a filing runs, and the call ends when the filing does; once the
+  // filing's outcome shows, the next back leaves, after asking while an outcome is
+  // unknown. With the transcript open, a back closes it and the call goes on.
+  useLeaveGuard({
+    sending: filingRuns(state),
+    onHeld: leave,
+    ask: leaveQuestion(state),
+    closeOverlay: state.sheetVisible ? closeSheet : null,
+  });
 
   const look = phaseLook(state);
   const press = look?.press ?? null;
@@ -169,32 +178,13 @@ export const VoiceInner = memo(function VoiceInner({ client }: VoiceInnerProps) 
         </Pressable>
       )}
 
-      {outcomeUnknown(state) ? (
-        <View style={styles.errorBox} testID="voice-unconfirmed">
-          <UnconfirmedNote />
-          <Action variant="outline" icon="documents-outline" onPress={track}>
-            {t('gvTrackMine')}
-          </Action>
-        </View>
+      {outcomeUnknown(state) ? <UnconfirmedNote onTrack={track} /> : null}
+
+      {failure ? (
+        <FailedFilingNote failure={failure} besideRegistered={state.references.length > 0} onForm={useForm} onAccount={toAccount} />
       ) : null}
 
-      {failure ? <FailedFilingNote failure={failure} onForm={useForm} onAccount={toAccount} /> : null}
-
-      {state.error ? (
-        <View style={styles.errorBox} testID="voice-error">
-          <Text style={ERROR[language]}>{t(ERROR_TEXTS[state.error])}</Text>
-          {state.error === 'unavailable' ? (
-            <Pressable accessibilityRole="link" onPress={useForm}>
-              <Text style={ERROR_LINK[language]}>{t('voiceUseForm')}</Text>
-            </Pressable>
-          ) : null}
-          {state.error === 'account' ? (
-            <Action variant="outline" icon="retry" disabled={!canStart(state)} onPress={start}>
-              {t('tryAgain')}
-            </Action>
-          ) : null}
-        </View>
-      ) : null}
+      {state.error ? <VoiceErrorNote error={state.error} canRetry={canStart(state)} onForm={useForm} onRetry={start} /> : null}
 
       <TranscriptSheet visible={state.sheetVisible} transcript={state.transcript} onClose={closeSheet} />
     </ScrollView>
@@ -234,15 +224,6 @@ const styles = StyleSheet.create({
   liveLabel: { fontSize: 17, color: colors.red },
   secondary: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
   secondaryText: { fontSize: 15, color: colors.red, textDecorationLine: 'underline' },
-  errorBox: {
-    alignSelf: 'stretch',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: 14,
-    backgroundColor: redTint(0.08),
-  },
-  errorText: { fontSize: 14, lineHeight: 21, color: colors.red },
-  errorLink: { fontSize: 14, color: colors.red, textDecorationLine: 'underline' },
 });
 
 function mainButton(ground: object, ink: string, label: object) {
@@ -263,5 +244,3 @@ const MAIN = Object.freeze({
 
 const CAPTION = faceStyles('body', styles.caption);
 const SECONDARY = faceStyles('bold', styles.secondaryText);
-const ERROR = faceStyles('body', styles.errorText);
-const ERROR_LINK = faceStyles('bold', styles.errorLink);
