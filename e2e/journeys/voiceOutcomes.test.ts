@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { FaultSpec } from '../../test-backend/src/faults';
 import { dictionaries } from '../../i18n/dictionaries';
 import type { LanguageCode } from '../../i18n/languageCode';
-import { agent, agentView, control, lostThenFailing, settledAt, useBrowser, where } from '../harness';
+import { agent, agentView, control, lostThenFailing, pressDialogButton, settledAt, until, useBrowser, where } from '../harness';
 import { caption, FILING, fileByVoice, mainButton, registered, shownReferences, startCall, storedFor, voicePhone } from '../voiceRoad';
 
 const en = dictionaries.en;
@@ -33,7 +33,8 @@ describe('what the ended voice call says of its filings', () => {
     await note.getByRole('button', { name: ta.gvTrackMine }).waitFor();
 
     await startCall(page, 'conv-told-again', 'ta');
-    const told = await fileByVoice(page, { ...FILING, landmark: 'Temple tank street', summary: 'Water has not come for four days.' });
+    // The same problem in other spacing and case; the summary of a named problem type does not count.
+    const told = await fileByVoice(page, { ...FILING, landmark: '  near THE temple   tank ', summary: 'Water has not come for four days.' });
     const stored = await storedFor(PHONE);
     assert.equal(stored.length, 1);
     assert.equal(told, registered(stored[0].reference));
@@ -85,6 +86,90 @@ describe('what the ended voice call says of its filings', () => {
       await context.close();
     });
   }
+
+  it('says only that a grievance may have reached the office when the session is refused after a lost answer', async () => {
+    const PHONE = '9840073205';
+    const { context, page } = await voicePhone(browser(), PHONE, 'en');
+    await startCall(page, 'conv-lost-then-refused', 'en');
+
+    await control('POST', '/__control/faults', lostThenFailing(PHONE));
+    assert.match(await fileByVoice(page, FILING), /^Not confirmed: /);
+    await control('DELETE', `/__control/faults?phone=${PHONE}`);
+    // Another problem, filed once the office has refused the session.
+    await control('POST', '/__control/account/end-sessions', { phone: PHONE });
+    assert.match(await fileByVoice(page, { ...FILING, landmark: 'Bus stand' }), /^Not registered: /);
+
+    await mainButton(page).getByText(en.voiceEnd).click();
+    await caption(page).getByText(en.voiceEnded).waitFor();
+    await page.getByTestId('voice-unconfirmed').getByText(en.gvMaybeReached).waitFor();
+    assert.equal(await page.getByTestId('voice-not-filed').count(), 0);
+    assert.equal(await page.getByText(en.voiceSignedOut).count(), 0);
+    await context.close();
+  });
+
+  it('asks before leaving an ended call whose outcome is unknown: staying keeps the note, leaving goes', async () => {
+    const PHONE = '9840073206';
+    const { context, page } = await voicePhone(browser(), PHONE, 'ta');
+    await startCall(page, 'conv-lost-then-leaving', 'ta');
+    await control('POST', '/__control/faults', lostThenFailing(PHONE));
+    assert.match(await fileByVoice(page, FILING), /^Not confirmed: /);
+    await control('DELETE', `/__control/faults?phone=${PHONE}`);
+    await mainButton(page).getByText(ta.voiceEnd).click();
+    const note = page.getByTestId('voice-unconfirmed');
+    await note.getByText(ta.gvMaybeReached).waitFor();
+    const address = page.url();
+
+    const dialog = page.getByRole('alertdialog', { name: ta.gvLeaveMaybeTitle });
+    for (const back of [() => page.getByTestId('header-back').click(), () => page.goBack()]) {
+      await back();
+      await dialog.getByText(ta.gvLeaveMaybeBody).waitFor();
+      await pressDialogButton(page, ta.gvLeaveStay);
+      assert.equal((await where(page)).route, 'VoiceGrievance');
+      assert.equal(page.url(), address);
+      await note.getByRole('button', { name: ta.gvTrackMine }).waitFor();
+    }
+
+    await page.getByTestId('header-back').click();
+    await pressDialogButton(page, ta.gvLeaveDiscard);
+    await settledAt(page, 'Me');
+    assert.deepEqual((await where(page)).stack, ['Tabs']);
+    await context.close();
+  });
+
+  it('closes the transcript on the browser’s back and on Escape, and the call goes on', async () => {
+    const PHONE = '9840073207';
+    const { context, page } = await voicePhone(browser(), PHONE, 'en');
+    await startCall(page, 'conv-sheet', 'en');
+    await agent(page, 'say', 'agent', 'Vanakkam! What is the problem?');
+    const address = page.url();
+    const sheet = page.getByTestId('voice-transcript-sheet');
+    const opener = page.getByRole('button', { name: `${en.voiceTranscript} (1)` });
+
+    await opener.click();
+    await sheet.getByText('Vanakkam! What is the problem?').waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal((await where(page)).route, 'VoiceGrievance');
+    assert.equal(page.url(), address);
+    assert.equal((await agentView(page)).call, 'open');
+
+    // The call went on: what is said now shows, and the sheet opens again to close on Escape.
+    await agent(page, 'say', 'user', 'No water since Monday.');
+    await caption(page).getByText('No water since Monday.').waitFor();
+    await mainButton(page).getByText(en.voiceEnd).waitFor();
+    const reopened = page.getByRole('button', { name: `${en.voiceTranscript} (2)` });
+    await reopened.click();
+    const dialog = page.getByRole('dialog', { name: en.voiceTranscript });
+    await dialog.getByText('No water since Monday.').waitFor();
+    // The sheet is a dialog: focus moves into it, and back to its opener once it closes.
+    await until(() => dialog.evaluate((element) => element.contains(document.activeElement)), 'focus inside the sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await until(() => reopened.evaluate((element) => element === document.activeElement), 'focus back on the opener');
+    assert.equal((await where(page)).route, 'VoiceGrievance');
+    assert.equal((await agentView(page)).call, 'open');
+    await context.close();
+  });
 
   it('says to sign in again when the office refused the session during the call', async () => {
     const PHONE = '9840073204';
