@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { dictionaries } from '../i18n/dictionaries';
 import type { LanguageCode } from '../i18n/languageCode';
-import { agent, agentView, control, newPhone, openApp, openRoute, signInByCode, until, withScriptedVoice } from './harness';
+import { agent, agentView, control, lostThenFailing, newPhone, openApp, openRoute, signInByCode, until, withScriptedVoice } from './harness';
 
 // The voice call's road as a resident walks it, shared by the journeys of the call.
 
@@ -24,6 +24,7 @@ export interface StoredGrievance {
   phone: string;
   submissionKey: string;
   description: string;
+  conversation?: { role: string; text: string; at: number }[];
 }
 
 /** The grievances the office holds for one resident, oldest first. */
@@ -80,6 +81,18 @@ export async function startCall(page: Page, conversationId: string, language: La
 /** The agent files `parameters` through its tool and hears the answer. */
 export async function fileByVoice(page: Page, parameters: unknown): Promise<string> {
   return String(await agent(page, 'callTool', 'register_grievance', parameters));
+}
+
+/**
+ * The agent files `parameters` while the office writes the grievance but loses the
+ * answer, then fails every try until the filing gives up: its outcome stays unknown.
+ * The office answers again afterwards. Gives the agent's answer.
+ */
+export async function fileWithAnswerLost(page: Page, phone: string, parameters: unknown): Promise<string> {
+  await control('POST', '/__control/faults', lostThenFailing(phone));
+  const answer = await fileByVoice(page, parameters);
+  await control('DELETE', `/__control/faults?phone=${phone}`);
+  return answer;
 }
 
 /** The references the done panel shows, in its order. */

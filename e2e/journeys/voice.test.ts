@@ -195,7 +195,7 @@ describe('the voice grievance call', () => {
     const AT_THE_STAND = { ...FILING, area: 'other', area_other: 'Near the bus stand' };
     const unconfirmed = String(await agent(page, 'callTool', 'register_grievance', AT_THE_STAND));
     assert.match(unconfirmed, /^Not confirmed: /);
-    assert.ok(unconfirmed.includes('Calling the tool again for the same problem never files it twice.'), unconfirmed);
+    assert.ok(unconfirmed.includes('Calling the tool again with the same details never files it twice.'), unconfirmed);
     assert.equal((await storedFor(PHONE)).length, 1);
 
     // The office answers again; the agent asks once more in other words, then with other spaces and case.

@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { dictionaries } from '../../i18n/dictionaries';
-import { agent, control, lostThenFailing, useBrowser } from '../harness';
+import { agent, control, useBrowser } from '../harness';
 import {
+  caption,
   FILING,
   fileByVoice,
+  fileWithAnswerLost,
   mainButton,
   registered,
   shownReferences,
@@ -18,6 +20,10 @@ const en = dictionaries.en;
 const ta = dictionaries.ta;
 
 const UNCONFIRMED = /^Not confirmed: /;
+
+const DOGS = { category: 'other', problem: '', area: 'karumbur', area_other: '', landmark: 'Near the school', duration: 'overWeek', summary: 'Stray dogs chase the children to school.' };
+const LIGHT = { category: 'streetlights', problem: 'lightNotWorking', area: 'karumbur', area_other: '', landmark: 'Near the school', duration: 'fewDays', summary: 'The light is out.' };
+const POLE = { ...LIGHT, problem: 'somethingElse', summary: 'The pole leans over the road.' };
 
 /** The office is down: every create and every look-up of this resident fails. */
 const outage = (phone: string) => [
@@ -60,9 +66,7 @@ describe('which problems of a voice call are one grievance', () => {
     // Longer than the office takes in one entry of the conversation.
     await agent(page, 'say', 'user', 'எங்கள் தெருவில் பல பிரச்சினைகள் உள்ளன. '.repeat(120));
 
-    const DOGS = { category: 'other', problem: '', area: 'karumbur', area_other: '', landmark: '', duration: 'fewDays', summary: 'Stray dogs chase the children.' };
     const ROADS_ELSE = { ...DOGS, category: 'roads', problem: 'somethingElse', summary: 'The speed breaker has no paint.' };
-    const LIGHT = { ...DOGS, category: 'streetlights', problem: 'lightNotWorking', landmark: 'Near the school', summary: 'The light is out.' };
     const problems = [
       DOGS,
       { ...DOGS, summary: 'A fallen tree blocks the lane.' },
@@ -90,9 +94,9 @@ describe('which problems of a voice call are one grievance', () => {
     const { context, page, sent } = await voicePhone(browser(), PHONE, 'ta');
     await startCall(page, 'conv-spaces', 'ta');
 
-    const AT = { ...FILING, area: 'other', area_other: 'Anna Nagar' };
+    const AT = { ...FILING, area: 'other', area_other: 'Kuyilthoppu Nagar' };
     const first = await fileByVoice(page, AT);
-    for (const place of ['Anna  Nagar', 'Anna\u00a0Nagar', 'Anna\tNagar', 'Anna \u200bNagar', ' anna\nNAGAR ']) {
+    for (const place of ['Kuyilthoppu  Nagar', 'Kuyilthoppu\u00a0Nagar', 'Kuyilthoppu\tNagar', 'Kuyilthoppu \u200bNagar', ' kuyilthoppu\nNAGAR ']) {
       assert.equal(await fileByVoice(page, { ...AT, area_other: place }), first, JSON.stringify(place));
     }
     const stored = await storedFor(PHONE);
@@ -102,25 +106,93 @@ describe('which problems of a voice call are one grievance', () => {
     await context.close();
   });
 
-  it('finds the grievance of a lost answer when an "other" problem is told again in other words', async () => {
+  it('files a street light at another landmark, and a second "something else" problem, each as its own grievance after a lost answer', async () => {
     const PHONE = '9840073104';
     const { context, page, sent } = await voicePhone(browser(), PHONE, 'en');
-    await startCall(page, 'conv-dogs', 'en');
+    await startCall(page, 'conv-lost-kinds', 'en');
+    /** The agent files `parameters`; the answer, and the keys looked up for it. */
+    const filedAlone = async (parameters: unknown) => {
+      const asked = sent.lookedUpKeys.length;
+      const answer = await fileByVoice(page, parameters);
+      return { answer, lookedUp: sent.lookedUpKeys.slice(asked) };
+    };
 
-    const DOGS = { category: 'other', problem: '', area: 'karumbur', area_other: '', landmark: 'Near the school', duration: 'overWeek', summary: 'Stray dogs chase the children to school.' };
-    await control('POST', '/__control/faults', lostThenFailing(PHONE));
-    assert.match(await fileByVoice(page, DOGS), UNCONFIRMED);
-    await control('DELETE', `/__control/faults?phone=${PHONE}`);
+    // The light by the school: stored, but the answer was lost.
+    assert.match(await fileWithAnswerLost(page, PHONE, LIGHT), UNCONFIRMED);
+    const atTheStand = await filedAlone({ ...LIGHT, landmark: 'By the bus stand' });
+    // The leaning pole: stored, but the answer was lost; then the low wires.
+    assert.match(await fileWithAnswerLost(page, PHONE, POLE), UNCONFIRMED);
+    const wires = await filedAlone({ ...POLE, summary: 'The wires hang low over the lane.' });
 
-    const reworded = await fileByVoice(page, { ...DOGS, summary: 'A pack of dogs bites people on the way to the school.' });
     const stored = await storedFor(PHONE);
-    assert.equal(stored.length, 1);
-    assert.equal(reworded, registered(stored[0].reference));
-    assert.equal(sent.creates.length, 1);
+    assert.equal(stored.length, 4);
+    const [, light, , wiresFiled] = stored;
+    assert.equal(atTheStand.answer, registered(light.reference));
+    assert.equal(wires.answer, registered(wiresFiled.reference));
+    // Neither waited on the lost one's look-up.
+    assert.deepEqual(new Set(atTheStand.lookedUp), new Set([light.submissionKey]));
+    assert.deepEqual(new Set(wires.lookedUp), new Set([wiresFiled.submissionKey]));
+    assert.equal(new Set(stored.map((grievance) => grievance.reference)).size, 4);
 
+    // The two registered show; the two lost ones may have reached the office.
     await mainButton(page).getByText(en.voiceEnd).click();
     await page.getByText(en.voiceRegistered).waitFor();
-    assert.deepEqual(await shownReferences(page), [stored[0].reference]);
+    assert.deepEqual(await shownReferences(page), [light.reference, wiresFiled.reference]);
+    await page.getByTestId('voice-unconfirmed').getByText(en.gvMaybeReached).waitFor();
+    await context.close();
+  });
+
+  it('after a lost answer, Stop and a new conversation, files another "other" problem as its own, and the lost one told again names its grievance', async () => {
+    const PHONE = '9840073105';
+    const { context, page, sent } = await voicePhone(browser(), PHONE, 'ta');
+    await startCall(page, 'conv-lost-dogs', 'ta');
+    assert.match(await fileWithAnswerLost(page, PHONE, DOGS), UNCONFIRMED);
+    await mainButton(page).getByText(ta.voiceEnd).click();
+    const note = page.getByTestId('voice-unconfirmed');
+    await note.getByText(ta.gvMaybeReached).waitFor();
+    await mainButton(page).getByText(ta.reset).click();
+    await caption(page).getByText(ta.voiceBody).waitFor();
+
+    await startCall(page, 'conv-tree', 'ta');
+    const tree = await fileByVoice(page, { ...DOGS, summary: 'A fallen tree blocks the lane.' });
+    const [lostDogs, treeFiled] = await storedFor(PHONE);
+    assert.equal(tree, registered(treeFiled.reference));
+    assert.notEqual(treeFiled.reference, lostDogs.reference);
+
+    // The same problem in other spaces and case: the look-up finds the lost answer's grievance.
+    const creates = sent.creates.length;
+    const dogs = await fileByVoice(page, { ...DOGS, landmark: '  near the SCHOOL', summary: 'stray dogs  chase the\nchildren to school. ' });
+    assert.equal(dogs, registered(lostDogs.reference));
+    assert.deepEqual({ stored: (await storedFor(PHONE)).length, creates: sent.creates.length }, { stored: 2, creates });
+
+    await mainButton(page).getByText(ta.voiceEnd).click();
+    await page.getByText(ta.voiceRegistered).waitFor();
+    assert.deepEqual(await shownReferences(page), [treeFiled.reference, lostDogs.reference]);
+    assert.equal(await note.count(), 0);
+    await context.close();
+  });
+
+  it('refuses a summary of marks that draw nothing, and stores a long summary and utterance cut before an emoji, whole', async () => {
+    const PHONE = '9840073106';
+    const { context, page, sent } = await voicePhone(browser(), PHONE, 'ta');
+    await startCall(page, 'conv-cuts', 'ta');
+    const TAP = '\u{1F6B0}';
+    // Tamil letters take one code unit each: an emoji at unit 3999 of the utterance, and 2999 of the summary, crosses each cut.
+    const words = (length: number) => 'குழாய் உடைந்து தெருவில் தண்ணீர் வீணாகிறது. '.repeat(120).slice(0, length);
+    await agent(page, 'say', 'user', `${words(3999)}${TAP} இன்னும் சரிசெய்யவில்லை`);
+
+    const LEAK = { ...FILING, category: 'water', problem: 'somethingElse' };
+    assert.equal(
+      await fileByVoice(page, { ...LEAK, summary: '\u200b \u200d\u2060\ufeff' }),
+      'Not registered: invalid summary. Ask the resident again and call the tool once more.',
+    );
+    assert.deepEqual({ stored: (await storedFor(PHONE)).length, creates: sent.creates.length }, { stored: 0, creates: 0 });
+
+    const answer = await fileByVoice(page, { ...LEAK, summary: `${words(2999)}${TAP} இன்னும் சரிசெய்யவில்லை` });
+    const [stored] = await storedFor(PHONE);
+    assert.equal(answer, registered(stored.reference));
+    assert.equal(stored.description, words(2999));
+    assert.deepEqual(stored.conversation?.map((entry) => entry.text), [words(3999)]);
     await context.close();
   });
 });
