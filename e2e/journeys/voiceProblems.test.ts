@@ -142,7 +142,7 @@ describe('which problems of a voice call are one grievance', () => {
     await context.close();
   });
 
-  it('after a lost answer, Stop and a new conversation, files another "other" problem as its own, and the lost one told again names its grievance', async () => {
+  it('after a lost answer, Stop and a new conversation, files another "other" problem as its own, and the lost one stays unknown', async () => {
     const PHONE = '9840073105';
     const { context, page, sent } = await voicePhone(browser(), PHONE, 'ta');
     await startCall(page, 'conv-lost-dogs', 'ta');
@@ -154,21 +154,18 @@ describe('which problems of a voice call are one grievance', () => {
     await caption(page).getByText(ta.voiceBody).waitFor();
 
     await startCall(page, 'conv-tree', 'ta');
+    const asked = sent.lookedUpKeys.length;
     const tree = await fileByVoice(page, { ...DOGS, summary: 'A fallen tree blocks the lane.' });
     const [lostDogs, treeFiled] = await storedFor(PHONE);
     assert.equal(tree, registered(treeFiled.reference));
     assert.notEqual(treeFiled.reference, lostDogs.reference);
+    assert.deepEqual(new Set(sent.lookedUpKeys.slice(asked)), new Set([treeFiled.submissionKey]));
 
-    // The same problem in other spaces and case: the look-up finds the lost answer's grievance.
-    const creates = sent.creates.length;
-    const dogs = await fileByVoice(page, { ...DOGS, landmark: '  near the SCHOOL', summary: 'stray dogs  chase the\nchildren to school. ' });
-    assert.equal(dogs, registered(lostDogs.reference));
-    assert.deepEqual({ stored: (await storedFor(PHONE)).length, creates: sent.creates.length }, { stored: 2, creates });
-
+    // The fallen tree settles nothing of the dogs: their grievance may still have reached the office.
     await mainButton(page).getByText(ta.voiceEnd).click();
     await page.getByText(ta.voiceRegistered).waitFor();
-    assert.deepEqual(await shownReferences(page), [treeFiled.reference, lostDogs.reference]);
-    assert.equal(await note.count(), 0);
+    assert.deepEqual(await shownReferences(page), [treeFiled.reference]);
+    await note.getByText(ta.gvMaybeReached).waitFor();
     await context.close();
   });
 
