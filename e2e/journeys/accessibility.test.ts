@@ -405,8 +405,9 @@ const WALKS: readonly Walk[] = [
         // The two lines said so far, in the transcript button's count.
         sign: ({ page }) => page.getByTestId('voice-transcript').filter({ hasText: '(2)' }),
       },
-      { name: 'VoiceGrievance, ended, outcome unknown', reach: unconfirmedCall, sign: testId('voice-unconfirmed'), leave: newConversation },
-      { name: 'VoiceGrievance, ended, nothing filed', reach: then(liveCall, refusedCall), sign: testId('voice-not-filed'), leave: newConversation },
+      // Nothing filed before an unknown outcome: once one is unknown, its words stand alone.
+      { name: 'VoiceGrievance, ended, nothing filed', reach: refusedCall, sign: testId('voice-not-filed'), leave: newConversation },
+      { name: 'VoiceGrievance, ended, outcome unknown', reach: then(liveCall, unconfirmedCall), sign: testId('voice-unconfirmed'), leave: newConversation },
       { name: 'VoiceGrievance, done', reach: then(liveCall, filedCall), sign: saying('voiceRegistered') },
     ],
   },
