@@ -5,7 +5,18 @@ import type { FaultSpec } from '../../test-backend/src/faults';
 import { dictionaries } from '../../i18n/dictionaries';
 import type { LanguageCode } from '../../i18n/languageCode';
 import { agent, agentView, control, lostThenFailing, pressDialogButton, settledAt, until, useBrowser, where } from '../harness';
-import { caption, FILING, fileByVoice, mainButton, registered, shownReferences, startCall, storedFor, voicePhone } from '../voiceRoad';
+import {
+  caption,
+  FILING,
+  fileByVoice,
+  fileWithAnswerLost,
+  mainButton,
+  registered,
+  shownReferences,
+  startCall,
+  storedFor,
+  voicePhone,
+} from '../voiceRoad';
 
 const en = dictionaries.en;
 const ta = dictionaries.ta;
@@ -92,9 +103,7 @@ describe('what the ended voice call says of its filings', () => {
     const { context, page } = await voicePhone(browser(), PHONE, 'en');
     await startCall(page, 'conv-lost-then-refused', 'en');
 
-    await control('POST', '/__control/faults', lostThenFailing(PHONE));
-    assert.match(await fileByVoice(page, FILING), /^Not confirmed: /);
-    await control('DELETE', `/__control/faults?phone=${PHONE}`);
+    assert.match(await fileWithAnswerLost(page, PHONE, FILING), /^Not confirmed: /);
     // Another problem, filed once the office has refused the session.
     await control('POST', '/__control/account/end-sessions', { phone: PHONE });
     assert.match(await fileByVoice(page, { ...FILING, landmark: 'Bus stand' }), /^Not registered: /);
@@ -111,9 +120,7 @@ describe('what the ended voice call says of its filings', () => {
     const PHONE = '9840073206';
     const { context, page } = await voicePhone(browser(), PHONE, 'ta');
     await startCall(page, 'conv-lost-then-leaving', 'ta');
-    await control('POST', '/__control/faults', lostThenFailing(PHONE));
-    assert.match(await fileByVoice(page, FILING), /^Not confirmed: /);
-    await control('DELETE', `/__control/faults?phone=${PHONE}`);
+    assert.match(await fileWithAnswerLost(page, PHONE, FILING), /^Not confirmed: /);
     await mainButton(page).getByText(ta.voiceEnd).click();
     const note = page.getByTestId('voice-unconfirmed');
     await note.getByText(ta.gvMaybeReached).waitFor();
