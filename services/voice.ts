@@ -124,7 +124,8 @@ export async function voiceToken(): Promise<VoiceTokenGrant | 'loggedOut' | null
   return null;
 }
 
-type VoiceGrievance = Omit<VoiceFilingRequest, 'submissionKey' | 'conversationId' | 'transcript' | 'pendingKeys'>;
+/** The grievance fields of a voice filing, as the agent's tool gives them. */
+export type VoiceGrievance = Omit<VoiceFilingRequest, 'submissionKey' | 'conversationId' | 'transcript' | 'pendingKeys'>;
 
 /** The grievance a voice filing files, as a draft: "other" files no problem type, the summary is the description. */
 export function voiceDraft(given: Partial<Record<keyof VoiceGrievance, unknown>>): GrievanceDraft {

@@ -7,6 +7,7 @@ import {
   voiceDraft,
   type VoiceFilingRequest,
   type VoiceFilingResult,
+  type VoiceGrievance,
   type VoiceTokenGrant,
   type VoiceTranscriptEntry,
 } from '../../../services/voice';
@@ -57,16 +58,20 @@ function parameter(parameters: unknown, name: string): string {
  * not name the problem), each compared however it is composed, spaced or cased.
  */
 export function problemOf(parameters: unknown): string {
-  return problemIdentity(
-    voiceDraft({
-      category: parameter(parameters, 'category'),
-      problem: parameter(parameters, 'problem'),
-      area: parameter(parameters, 'area'),
-      areaOther: parameter(parameters, 'area_other'),
-      landmark: parameter(parameters, 'landmark'),
-      summary: parameter(parameters, 'summary'),
-    }),
-  );
+  return problemIdentity(voiceDraft(toolGrievance(parameters)));
+}
+
+/** The grievance fields a tool call gives, each from the parameter that carries it. */
+function toolGrievance(parameters: unknown): VoiceGrievance {
+  return {
+    category: parameter(parameters, 'category'),
+    problem: parameter(parameters, 'problem'),
+    area: parameter(parameters, 'area'),
+    areaOther: parameter(parameters, 'area_other'),
+    landmark: parameter(parameters, 'landmark'),
+    duration: parameter(parameters, 'duration'),
+    summary: parameter(parameters, 'summary'),
+  };
 }
 
 export interface FilingContext {
@@ -83,13 +88,7 @@ export function filingRequest(parameters: unknown, context: FilingContext): Voic
     submissionKey: context.submissionKey,
     conversationId: context.conversationId,
     transcript: context.transcript,
-    category: parameter(parameters, 'category'),
-    problem: parameter(parameters, 'problem'),
-    area: parameter(parameters, 'area'),
-    areaOther: parameter(parameters, 'area_other'),
-    landmark: parameter(parameters, 'landmark'),
-    duration: parameter(parameters, 'duration'),
-    summary: parameter(parameters, 'summary'),
+    ...toolGrievance(parameters),
     pendingKeys: context.pendingKeys,
   };
 }
